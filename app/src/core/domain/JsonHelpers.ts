@@ -1,0 +1,94 @@
+import { DateTime } from './DateTime'
+import { JsonReadError } from './JsonReadError'
+
+type Json = unknown
+
+const isAbsent = (value: Json): value is null | undefined => value === undefined || value === null
+
+/** The value's text: the string itself, or the shortest decimal text of a number (12, 12.5). */
+export function jsonText(value: Json): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  return JSON.stringify(value)
+}
+
+const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
+const specialNumbers: Record<string, number> = {
+  NaN: Number.NaN,
+  Infinity: Number.POSITIVE_INFINITY,
+  '+Infinity': Number.POSITIVE_INFINITY,
+  '-Infinity': Number.NEGATIVE_INFINITY,
+}
+
+function parseDouble(text: string): number {
+  const trimmed = text.trim()
+  if (decimalPattern.test(trimmed)) return Number(trimmed)
+  const special = specialNumbers[trimmed]
+  if (special !== undefined) return special
+  throw new JsonReadError(`Invalid double: "${text}"`)
+}
+
+const isoPattern =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i
+
+function parseIso(text: string): DateTime | undefined {
+  const match = isoPattern.exec(text)
+  if (!match) return undefined
+  const [, y, mo, d, h, mi, s, fraction, zone] = match
+  const year = Number(y)
+  const month = Number(mo)
+  const day = Number(d)
+  const hour = Number(h ?? 0)
+  const minute = Number(mi ?? 0)
+  const second = Number(s ?? 0)
+  const millisecond = fraction ? Math.floor(Number(`0.${fraction}`) * 1000 + 1e-9) : 0
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return undefined
+  if (!zone) return DateTime.local(year, month, day, hour, minute, second, millisecond)
+  const utc = DateTime.utc(year, month, day, hour, minute, second, millisecond)
+  if (zone.toUpperCase() === 'Z') return utc
+  const sign = zone.startsWith('-') ? -1 : 1
+  const digits = zone.slice(1).replace(':', '')
+  const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0)
+  return new DateTime(utc.millisecondsSinceEpoch - sign * offsetMinutes * 60_000, true)
+}
+
+/** Conversions shared by the readers of server records. */
+export const JsonHelpers = {
+  /** Absent for absent or empty text; otherwise the text parsed as a floating-point number. */
+  stringToDouble(value: Json): number | undefined {
+    if (isAbsent(value)) return undefined
+    const text = jsonText(value)
+    if (text === '') return undefined
+    return parseDouble(text)
+  },
+
+  /** 0 for absent; otherwise the text parsed as a number and truncated toward zero. */
+  stringToInt(value: Json): number {
+    if (isAbsent(value)) return 0
+    return Math.trunc(parseDouble(jsonText(value)))
+  },
+
+  /** Absent for absent, empty or unparsable text; a non-text value is an error. */
+  stringToDateTime(value: Json): DateTime | undefined {
+    if (isAbsent(value)) return undefined
+    if (typeof value !== 'string') throw new JsonReadError(`Expected a date text, got ${jsonText(value)}`)
+    if (value === '') return undefined
+    return parseIso(value.trim())
+  },
+
+  /** "man" for absent or a value whose text is "1"; "woman" otherwise. */
+  intToSex(value: Json): 'man' | 'woman' {
+    if (isAbsent(value)) return 'man'
+    return jsonText(value) === '1' ? 'man' : 'woman'
+  },
+
+  /** "" for absent; otherwise the value's text. */
+  intToString(value: Json): string {
+    return isAbsent(value) ? '' : jsonText(value)
+  },
+} as const
+
+/** Removes every character that is not an ASCII digit. */
+export function clearSymbols(text: string): string {
+  return text.replace(/[^0-9]/g, '')
+}

@@ -1,0 +1,140 @@
+import { type FilePart, type FilePartEncoder, isFilePart } from './FilePart'
+import { HttpClientError } from './HttpClientError'
+
+export type FormValue = string | number | boolean | FilePart | null | undefined
+/** Ordered form fields; a field whose value is absent is left out of the body. */
+export type FormFields = ReadonlyArray<readonly [string, FormValue]>
+
+export type HttpResponse = {
+  readonly status: number
+  /** Decoded JSON when the answer says it is JSON, otherwise the text (empty text for no body). */
+  readonly data: unknown
+}
+
+export type HttpClientOptions = {
+  readonly baseUrl: string
+  readonly headers: Readonly<Record<string, string>>
+  readonly connectTimeoutMs: number
+  readonly sendTimeoutMs: number
+  readonly receiveTimeoutMs: number
+  readonly fetch?: typeof fetch
+  readonly encodeFile?: FilePartEncoder
+}
+
+export const defaultTimeoutMs = 60_000
+
+function isAbortError(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError'
+}
+
+/** Browsers, React Native and Node all report a failed connection as a TypeError from fetch. */
+function isNetworkError(error: unknown): boolean {
+  return error instanceof TypeError
+}
+
+function decode(contentType: string | null, text: string): unknown {
+  if (text === '' || !contentType || !/[/+]json\b/i.test(contentType)) return text
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
+
+/**
+ * The one HTTP client of the app: every call is a POST of a multipart form to the base URL plus a path,
+ * with the configured headers. Redirects are not followed and only 200–299 is accepted.
+ *
+ * fetch shows no boundary between connecting, sending and waiting for the answer, so the connect
+ * time-out bounds everything up to the answer's headers, and the receive time-out each wait for the
+ * next piece of the body. The send time-out is kept with the options for transports that report upload
+ * progress.
+ */
+export class HttpClient {
+  private readonly fetchImpl: typeof fetch
+
+  constructor(readonly options: HttpClientOptions) {
+    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init))
+  }
+
+  async post(path: string, fields: FormFields): Promise<HttpResponse> {
+    const body = await this.buildForm(fields)
+    const controller = new AbortController()
+    let timeout: HttpClientError | undefined
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const arm = (ms: number, error: HttpClientError) => {
+      if (timer !== undefined) clearTimeout(timer)
+      timer = setTimeout(() => {
+        timeout = error
+        controller.abort()
+      }, ms)
+    }
+    const { connectTimeoutMs, receiveTimeoutMs } = this.options
+    arm(connectTimeoutMs, HttpClientError.connectTimeout(connectTimeoutMs))
+    try {
+      const response = await this.fetchImpl(this.options.baseUrl + path, {
+        method: 'POST',
+        headers: { ...this.options.headers },
+        body,
+        redirect: 'manual',
+        signal: controller.signal,
+      })
+      const receiveTimeout = HttpClientError.receiveTimeout(receiveTimeoutMs)
+      arm(receiveTimeoutMs, receiveTimeout)
+      const text = await readText(response, () => arm(receiveTimeoutMs, receiveTimeout))
+      const status = response.status
+      if (status < 200 || status > 299) throw HttpClientError.badStatus(status)
+      return { status, data: decode(response.headers.get('content-type'), text) }
+    } catch (error) {
+      if (timeout) throw timeout
+      if (error instanceof HttpClientError) throw error
+      if (isAbortError(error)) throw new HttpClientError('cancel', 'Request cancelled', undefined, { cause: error })
+      if (isNetworkError(error)) {
+        throw new HttpClientError('connectionError', describe(error), undefined, { cause: error })
+      }
+      throw new HttpClientError('unknown', describe(error), undefined, { cause: error })
+    } finally {
+      if (timer !== undefined) clearTimeout(timer)
+    }
+  }
+
+  private async buildForm(fields: FormFields): Promise<FormData> {
+    const form = new FormData()
+    for (const [name, value] of fields) {
+      if (value === undefined || value === null) continue
+      if (isFilePart(value)) {
+        const encoded = await this.encodeFile(value)
+        // React Native's FormData takes a { uri, name, type } object for a file.
+        form.append(name, encoded as Blob, value.fileName)
+      } else {
+        form.append(name, String(value))
+      }
+    }
+    return form
+  }
+
+  private encodeFile(part: FilePart): Promise<Blob | { uri: string; name: string; type: string }> {
+    if (!this.options.encodeFile) throw new Error('This HTTP client cannot send files')
+    return this.options.encodeFile(part)
+  }
+}
+
+function describe(error: unknown): string {
+  const cause = (error as { cause?: unknown }).cause
+  if (cause instanceof Error && cause.message) return cause.message
+  return error instanceof Error ? error.message : ''
+}
+
+async function readText(response: Response, onProgress: () => void): Promise<string> {
+  const reader = response.body?.getReader?.()
+  if (!reader) return response.text()
+  const decoder = new TextDecoder()
+  let text = ''
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    onProgress()
+    text += decoder.decode(value, { stream: true })
+  }
+  return text + decoder.decode()
+}
