@@ -1,0 +1,63 @@
+import type { AppLocalizations } from './AppLocalizations'
+import { AppLocalizationsEn } from './AppLocalizationsEn'
+import { AppLocalizationsRu } from './AppLocalizationsRu'
+import { AppLocalizationsUz } from './AppLocalizationsUz'
+
+/** The app's languages, in the order the root element offers them; the first is the fallback. */
+export const supportedLocales = ['en', 'ru', 'uz'] as const
+
+export type SupportedLocale = (typeof supportedLocales)[number]
+
+// Retired language subtags that phones may still report, mapped to their current codes.
+const replacedLanguageCodes: Readonly<Record<string, string>> = {
+  in: 'id',
+  iw: 'he',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+}
+
+/** The language part of "en", "en-US", "en_US" or "uz-Latn-UZ", lower-cased and brought up to date. */
+export function languageCodeOf(locale: string): string {
+  const language = (locale.trim().split(/[-_]/, 1)[0] ?? '').toLowerCase()
+  return replacedLanguageCodes[language] ?? language
+}
+
+function asSupportedLocale(locale: string): SupportedLocale | undefined {
+  const language = languageCodeOf(locale)
+  return supportedLocales.find((supported) => supported === language)
+}
+
+/** True when the app has a catalogue for the locale's language; the country and script are ignored. */
+export function isSupportedLocale(locale: string): boolean {
+  return asSupportedLocale(locale) !== undefined
+}
+
+const catalogues: Readonly<Record<SupportedLocale, AppLocalizations>> = {
+  en: AppLocalizationsEn,
+  ru: AppLocalizationsRu,
+  uz: AppLocalizationsUz,
+}
+
+/** The catalogue of the locale's language. Throws for a language the app does not speak. */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  const supported = asSupportedLocale(locale)
+  if (supported === undefined) {
+    throw new Error(
+      `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
+        `The app has texts only for ${supportedLocales.join(', ')}; check the locale is supported before loading it.`,
+    )
+  }
+  return catalogues[supported]
+}
+
+/**
+ * The language the app is shown in: the customer's choice when the app speaks it; until a choice has been
+ * restored, the phone's first language when the app speaks it; otherwise English.
+ */
+export function resolveAppLocale(chosen: string | undefined, deviceLanguages: readonly string[]): SupportedLocale {
+  const fallback = supportedLocales[0]
+  if (chosen !== undefined) return asSupportedLocale(chosen) ?? fallback
+  const deviceLanguage = deviceLanguages[0]
+  return (deviceLanguage !== undefined ? asSupportedLocale(deviceLanguage) : undefined) ?? fallback
+}
