@@ -1,0 +1,16 @@
+import { getCrashlytics, log, recordError } from '@react-native-firebase/crashlytics'
+
+/**
+ * Errors raised while building, laying out or painting screens go to Crashlytics as recorded (non-fatal)
+ * errors, with the component stack as the preceding log line.
+ */
+export function recordRenderError(error: Error, componentStack?: string): void {
+  try {
+    const crashlytics = getCrashlytics()
+    if (componentStack) log(crashlytics, componentStack)
+    recordError(crashlytics, error)
+  } catch (reportError) {
+    // Called from an error boundary: a broken report must not raise a second error there.
+    console.error(error, componentStack ?? '', reportError)
+  }
+}
