@@ -1,0 +1,108 @@
+import http from 'node:http'
+import type { AddressInfo } from 'node:net'
+
+import { afterEach, describe, expect, it } from 'vitest'
+
+import { Failure } from '../../core/domain/Failure'
+import { HttpClient } from '../../core/infrastructure/http/HttpClient'
+import { BoxDataStore } from '../../core/infrastructure/storage/BoxDataStore'
+import { DataLocalService } from '../infrastructure/DataLocalService'
+import { DataRemoteService } from '../infrastructure/DataRemoteService'
+import { ReferenceRepository } from '../infrastructure/ReferenceRepository'
+import { ReferenceNotifier } from './ReferenceNotifier'
+
+const region = (id: string) => ({ id, name: `Регион ${id}`, name_uz: `Viloyat ${id}` })
+const answer = (regions: string[], extra: Record<string, unknown> = {}) => ({
+  stateCode: 200,
+  news: [{ id: 'n1', type: 'all', author: 'Mivo', date: '2024-03-01 10:00:00' }],
+  regions: regions.map(region),
+  branches: regions.map((id) => ({ id: `b${id}`, region_id: id, name_ru: `Магазин ${id}` })),
+  app: {
+    ios_version: 1,
+    ios_url: 'https://apps.apple.com/app/id1',
+    android_version: 1,
+    android_url: 'https://play.google.com/store/apps/details?id=uz.mivo',
+  },
+  cdnUrl: 'http://127.0.0.1/cdn/',
+  discountCoverRu: 'ru.png',
+  discountCoverUz: 'uz.png',
+  discountCoverEn: 'en.png',
+  ...extra,
+})
+
+let server: http.Server | undefined
+let next: unknown
+
+async function setup() {
+  server = http.createServer((request, response) => {
+    request.resume()
+    request.on('end', () => {
+      response.writeHead(200, { 'content-type': 'application/json' })
+      response.end(JSON.stringify(next))
+    })
+  })
+  await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve))
+  const port = (server.address() as AddressInfo).port
+  const client = new HttpClient({
+    baseUrl: `http://127.0.0.1:${port}`,
+    headers: { Token: 'k' },
+    connectTimeoutMs: 2000,
+    sendTimeoutMs: 2000,
+    receiveTimeoutMs: 2000,
+  })
+  const store = new BoxDataStore()
+  await store.init()
+  const local = new DataLocalService(store)
+  const repository = new ReferenceRepository(new DataRemoteService(client), local)
+  return { notifier: new ReferenceNotifier(repository), repository, stopServer: () => server?.close() }
+}
+
+afterEach(() => {
+  server?.closeAllConnections()
+  server?.close()
+})
+
+describe('ReferenceNotifier', () => {
+  it('goes through loading to data and replaces the cache', async () => {
+    const { notifier, repository } = await setup()
+    next = answer(['1', '2', '3'])
+    const states: string[] = []
+    notifier.subscribe((state) => states.push(state.kind))
+    await notifier.getData()
+    expect(states).toEqual(['loading', 'data'])
+    expect(repository.references?.regions.map((item) => item.id)).toEqual(['1', '2', '3'])
+
+    next = answer(['4'])
+    await notifier.getData()
+    expect(repository.references?.branches.map((item) => item.id)).toEqual(['b4'])
+  })
+
+  it('keeps the earlier set in the cache when the next fetch is refused', async () => {
+    const { notifier, repository } = await setup()
+    next = answer(['1', '2'])
+    await notifier.getData()
+    next = { stateCode: 500, message: 'Сервер занят' }
+    await notifier.getData()
+    expect(notifier.state.failureOrUndefined?.equals(Failure.server('Сервер занят'))).toBe(true)
+    expect(repository.references?.regions).toHaveLength(2)
+  })
+
+  it.each([
+    ['without cdnUrl', answer(['1'], { cdnUrl: undefined })],
+    ['with a store that is no object', answer(['1'], { branches: ['b1'] })],
+    ['with news that is no list', answer(['1'], { news: {} })],
+  ])('ends in the error state with the generic failure for an answer %s', async (_name, body) => {
+    const { notifier, repository } = await setup()
+    next = body
+    await notifier.getData()
+    expect(notifier.state.failureOrUndefined?.equals(Failure.fatal())).toBe(true)
+    expect(repository.references).toBeUndefined()
+  })
+
+  it('reads an empty news list as an empty feed', async () => {
+    const { notifier } = await setup()
+    next = answer(['1'], { news: [] })
+    await notifier.getData()
+    expect(notifier.state.valueOrUndefined?.feed).toEqual([])
+  })
+})

@@ -1,0 +1,72 @@
+import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core'
+
+import { startWebServer } from '../scripts/webServer.mjs'
+import { startTestServer } from '../server/src/testing/startTestServer'
+import { findChromium, quietChromiumArgs } from './findChromium'
+import { distDir } from './paths'
+
+export { distDir }
+
+type TestServer = Awaited<ReturnType<typeof startTestServer>>
+
+export type Stack = {
+  /** Address of the web build. */
+  readonly webUrl: string
+  /** The running substitute API server (admin functions, SMS codes); replaced by `startApi`. */
+  readonly api: TestServer
+  readonly browser: Browser
+  newPage(options?: BrowserContextOptions): Promise<Page>
+  /** Stops the API server; the app then sees no connection. */
+  stopApi(): Promise<void>
+  /** Starts the API server again on the same address. */
+  startApi(): Promise<void>
+  close(): Promise<void>
+}
+
+/** The whole system on loopback: the API server on a fresh database, the web build, and Chromium. */
+export async function startStack(): Promise<Stack> {
+  let apiUrl = ''
+  const web = await startWebServer({
+    distDir,
+    config: () => ({ API_KEY: 'e2e-key', BASE_API_URL: apiUrl }),
+  })
+  const origins = [web.url, web.url.replace('localhost', '127.0.0.1')]
+  let api: TestServer | undefined = await startTestServer({ apiKey: 'e2e-key', corsOrigins: origins })
+  apiUrl = api.baseUrl
+  const apiPort = Number(new URL(apiUrl).port)
+  const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs })
+  const pages: Page[] = []
+
+  return {
+    webUrl: web.url,
+    get api() {
+      if (!api) throw new Error('The API server is stopped')
+      return api
+    },
+    browser,
+    async newPage(options) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: 'ru-RU',
+        ...options,
+      })
+      const page = await context.newPage()
+      pages.push(page)
+      return page
+    },
+    async stopApi() {
+      await api?.close()
+      api = undefined
+    },
+    async startApi() {
+      if (api) return
+      api = await startTestServer({ apiKey: 'e2e-key', corsOrigins: origins, port: apiPort })
+    },
+    async close() {
+      await Promise.allSettled(pages.map((page) => page.context().close()))
+      await browser.close()
+      await api?.close()
+      await web.close()
+    },
+  }
+}
