@@ -1,8 +1,76 @@
-import type { DeviceDetails } from '../../domain/DeviceDetails'
+import { DeviceDetails } from '../../domain/DeviceDetails'
+import type { DeviceInfoPort } from './DeviceInfoPort'
+import { platformDeviceInfo } from './platformDeviceInfo'
+
+/** The value of the "system" member for the browser build. */
+export const webSystem = 'Web'
+
+/** A build number is a decimal integer; anything else means the package is broken. */
+export function parseBuildNumber(text: string): number {
+  const trimmed = text.trim()
+  const value = Number(trimmed)
+  if (!/^[+-]?\d+$/.test(trimmed) || !Number.isSafeInteger(value)) {
+    throw new Error(`The build number "${text}" is not a decimal integer`)
+  }
+  return value
+}
+
+const presentOrUndefined = (value: string | undefined): string | undefined =>
+  value === undefined || value === '' ? undefined : value
 
 /** Describes the app build and the device once at start. */
 export class DeviceInfoDetails {
-  getDeviceDetails(): Promise<DeviceDetails | undefined> {
-    return Promise.resolve(undefined)
+  constructor(private readonly port: DeviceInfoPort = platformDeviceInfo) {}
+
+  /**
+   * The description, or undefined when the platform fails to describe the device: the app then runs
+   * without one. A package that cannot state its own version or build number is a broken build, so that
+   * error is not caught and stops the start.
+   */
+  async getDeviceDetails(): Promise<DeviceDetails | undefined> {
+    const { version, buildNumber: buildText } = await this.port.packageInfo()
+    const buildNumber = parseBuildNumber(buildText)
+    try {
+      return await this.describe(version, buildNumber)
+    } catch {
+      return undefined
+    }
+  }
+
+  private async describe(appVersion: string, buildNumber: number): Promise<DeviceDetails> {
+    const port = this.port
+    switch (port.platform) {
+      case 'android': {
+        const info = await port.androidInfo()
+        const androidId = presentOrUndefined(await port.androidId())
+        return new DeviceDetails(appVersion, 'Android', info.release, androidId, info.model, info.codename, buildNumber)
+      }
+      case 'ios': {
+        const info = await port.iosInfo()
+        const vendorId = presentOrUndefined(await port.identifierForVendor())
+        return new DeviceDetails(
+          appVersion,
+          'iOS',
+          info.systemVersion,
+          vendorId,
+          info.name,
+          info.kernelName,
+          buildNumber,
+        )
+      }
+      case 'web': {
+        // A browser offers no device identifier, and the app does not invent one.
+        const info = await port.browserInfo()
+        return new DeviceDetails(
+          appVersion,
+          webSystem,
+          info.osVersion,
+          undefined,
+          info.browserName,
+          info.osName,
+          buildNumber,
+        )
+      }
+    }
   }
 }
