@@ -1,0 +1,141 @@
+import multipart from '@fastify/multipart'
+import type Database from 'better-sqlite3'
+import Fastify, { type FastifyInstance } from 'fastify'
+
+import { ContentStore } from './db/ContentStore.js'
+import { CustomerStore } from './db/CustomerStore.js'
+import { dataPaths } from './db/dataPaths.js'
+import { FeedbackStore } from './db/FeedbackStore.js'
+import { ProductStore } from './db/ProductStore.js'
+import { PushTokenStore } from './db/PushTokenStore.js'
+import { cors } from './http/cors.js'
+import { errorHandling } from './http/errorHandling.js'
+import { formLimits } from './http/formLimits.js'
+import { tokenCheck } from './http/tokenCheck.js'
+import type { ApiContext } from './routes/ApiContext.js'
+import { authRoute } from './routes/authRoute.js'
+import { cdnRoutes } from './routes/cdnRoutes.js'
+import { checkCodeRoute } from './routes/checkCodeRoute.js'
+import { createFeedbackRoute } from './routes/createFeedbackRoute.js'
+import { getBalanceRoute } from './routes/getBalanceRoute.js'
+import { getDataRoute } from './routes/getDataRoute.js'
+import { getProductDetailRoute } from './routes/getProductDetailRoute.js'
+import { getSalesRoute } from './routes/getSalesRoute.js'
+import { registerRoute } from './routes/registerRoute.js'
+import { sendCodeRoute } from './routes/sendCodeRoute.js'
+import { setPushTokenRoute } from './routes/setPushTokenRoute.js'
+import { updateAccountRoute } from './routes/updateAccountRoute.js'
+import { prepareDataDir } from './seed/prepareDataDir.js'
+import { SignInCodes } from './signin/SignInCodes.js'
+import { LogSmsSender } from './sms/LogSmsSender.js'
+import type { SmsSender } from './sms/SmsSender.js'
+import { PhotoUploads } from './uploads/PhotoUploads.js'
+
+export type CreateServerOptions = {
+  /** The "Token" every API request must carry. */
+  apiKey: string
+  /** Folder of the database, the pictures and the uploads; created and seeded when empty. */
+  dataDir: string
+  host?: string
+  /** 0 picks a free port. */
+  port?: number
+  /** Address given out in "cdnUrl"; by default the address the server listens on. */
+  publicUrl?: string
+  corsOrigins?: readonly string[]
+  smsSender?: SmsSender
+  /** Request log on standard output (pino lines); off unless asked for. */
+  isLogging?: boolean
+  now?: () => number
+}
+
+export type MivoServer = {
+  app: FastifyInstance
+  db: Database.Database
+  dataDir: string
+  /** Starts listening and resolves to the base address, for example http://127.0.0.1:8085. */
+  listen(): Promise<string>
+  close(): Promise<void>
+}
+
+export function createServer(options: CreateServerOptions): MivoServer {
+  const { db } = prepareDataDir(options.dataDir)
+  const paths = dataPaths(options.dataDir)
+  const host = options.host ?? '127.0.0.1'
+  let publicUrl = options.publicUrl?.replace(/\/+$/, '')
+  const now = options.now ?? Date.now
+
+  const app = Fastify({
+    logger: options.isLogging === true ? { level: 'info' } : false,
+    routerOptions: { ignoreDuplicateSlashes: true },
+    bodyLimit: 1024 * 1024,
+    requestTimeout: 120_000,
+    return503OnClosing: true,
+  })
+  app.addHook('onClose', async () => {
+    db.close()
+  })
+
+  const ctx: ApiContext = {
+    content: new ContentStore(db),
+    customers: new CustomerStore(db),
+    products: new ProductStore(db),
+    feedback: new FeedbackStore(db),
+    pushTokens: new PushTokenStore(db),
+    codes: new SignInCodes(db, now),
+    sms: options.smsSender ?? new LogSmsSender(),
+    photos: new PhotoUploads(paths.feedbackPhotos),
+    cdnUrl: () => `${publicUrl ?? ''}/cdn/`,
+    now,
+  }
+
+  errorHandling(app)
+  cors(app, options.corsOrigins ?? [])
+  void app.register(multipart, {
+    limits: {
+      fieldNameSize: formLimits.maxFieldNameBytes,
+      fieldSize: formLimits.maxFieldBytes,
+      fields: formLimits.maxFields,
+      fileSize: formLimits.maxFileBytes,
+      files: formLimits.maxFiles,
+      parts: formLimits.maxParts,
+      headerPairs: formLimits.maxHeaderPairs,
+    },
+  })
+  cdnRoutes(app, { news: paths.newsPictures, settings: paths.settingsPictures })
+  void app.register(async (api) => {
+    api.addHook('onRequest', tokenCheck(options.apiKey))
+    for (const route of [
+      getDataRoute,
+      sendCodeRoute,
+      checkCodeRoute,
+      authRoute,
+      registerRoute,
+      updateAccountRoute,
+      getBalanceRoute,
+      getSalesRoute,
+      getProductDetailRoute,
+      createFeedbackRoute,
+      setPushTokenRoute,
+    ]) {
+      route(api, ctx)
+    }
+  })
+
+  return {
+    app,
+    db,
+    dataDir: options.dataDir,
+    async listen() {
+      await app.listen({ host, port: options.port ?? 8085 })
+      const address = app.server.address()
+      if (address === null || typeof address === 'string') throw new Error('The server has no TCP address')
+      const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address
+      const baseUrl = `http://${shownHost}:${address.port}`
+      publicUrl ??= baseUrl
+      return baseUrl
+    },
+    async close() {
+      await app.close()
+    },
+  }
+}

@@ -1,0 +1,253 @@
+import { randomUUID } from 'node:crypto'
+
+import type Database from 'better-sqlite3'
+
+import { newCardBarcode } from '../core/cardBarcode.js'
+import { cashbackPercentFor } from '../core/cashbackTiers.js'
+
+export type Gender = 0 | 1
+
+export type Customer = {
+  id: string
+  phone: string
+  name: string
+  gender: Gender
+  birthdate: string | null
+  cardId: number
+  barcode: string
+  balance: number
+}
+
+export type NewCustomer = { phone: string; name: string; gender: Gender; birthdate: string | null }
+
+export type CustomerChanges = { name: string; gender: Gender; birthdate: string }
+
+export type DeviceDescription = {
+  deviceId?: string | undefined
+  system?: string | undefined
+  systemVersion?: string | undefined
+  systemName?: string | undefined
+  appVersion?: string | undefined
+  deviceName?: string | undefined
+}
+
+export type BalanceSummary = {
+  cashback: number
+  balance: number
+  barcode: string
+  total: number
+  bonus: number
+  bonusExpire: number | null
+}
+
+export type SaleLineInput = { productId: number | null; name: string; amount: number; total: number }
+
+export type SaleJson = { id: string; card_id: string; owner_id: string; date: string }
+
+export type SaleItemJson = {
+  id: string
+  sale_id: string
+  item_id: string
+  name: string
+  amount: number
+  total: number
+}
+
+type SaleRow = Omit<SaleJson, 'date'> & { sold_at: number }
+
+type CustomerRow = {
+  id: string
+  phone: string
+  name: string
+  gender: Gender
+  birthdate: string | null
+  card_id: number
+  barcode: string
+  balance: number
+}
+
+const customerColumns = `c.id, c.phone, c.name, c.gender, c.birthdate, k.id AS card_id, k.barcode, k.balance
+  FROM customers c JOIN cards k ON k.customer_id = c.id`
+
+function toCustomer(row: CustomerRow): Customer {
+  return {
+    id: row.id,
+    phone: row.phone,
+    name: row.name,
+    gender: row.gender,
+    birthdate: row.birthdate,
+    cardId: row.card_id,
+    barcode: row.barcode,
+    balance: row.balance,
+  }
+}
+
+/** How many sales of the newest a history answer holds at most. */
+export const salesHistoryLimit = 200
+
+/** Customers with their loyalty card, balance, bonuses and purchases. */
+export class CustomerStore {
+  private readonly byPhone
+  private readonly byId
+  private readonly barcodeTaken
+  private readonly insertCustomer
+  private readonly insertCard
+  private readonly updateCustomer
+  private readonly upsertDevice
+  private readonly totalQuery
+  private readonly bonusQuery
+  private readonly insertBonus
+  private readonly insertSale
+  private readonly insertLine
+  private readonly addToBalance
+  private readonly salesQuery
+  private readonly linesQuery
+  private readonly createTransaction
+  private readonly saleTransaction
+
+  constructor(db: Database.Database) {
+    this.byPhone = db.prepare<[string], CustomerRow>(`SELECT ${customerColumns} WHERE c.phone = ?`)
+    this.byId = db.prepare<[string], CustomerRow>(`SELECT ${customerColumns} WHERE c.id = ?`)
+    this.barcodeTaken = db.prepare<[string], number>('SELECT 1 FROM cards WHERE barcode = ?').pluck()
+    this.insertCustomer = db.prepare<[string, string, string, Gender, string | null, number, number]>(
+      `INSERT INTO customers (id, phone, name, gender, birthdate, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    this.insertCard = db.prepare<[string, string, number]>(
+      'INSERT INTO cards (customer_id, barcode, balance, issued_at) VALUES (?, ?, 0, ?)',
+    )
+    this.updateCustomer = db.prepare<[string, Gender, string, number, string]>(
+      'UPDATE customers SET name = ?, gender = ?, birthdate = ?, updated_at = ? WHERE id = ?',
+    )
+    this.upsertDevice = db.prepare<[string, string, string, string, string, string, string, number]>(
+      `INSERT INTO customer_devices
+         (customer_id, device_id, system, system_version, system_name, app_version, device_name, last_seen_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (customer_id, device_id) DO UPDATE SET
+         system = excluded.system, system_version = excluded.system_version, system_name = excluded.system_name,
+         app_version = excluded.app_version, device_name = excluded.device_name, last_seen_at = excluded.last_seen_at`,
+    )
+    this.totalQuery = db
+      .prepare<[number], number>('SELECT coalesce(sum(total), 0) FROM sales WHERE card_id = ?')
+      .pluck()
+    this.bonusQuery = db.prepare<[number, number], { bonus: number; expires: number | null }>(
+      `SELECT coalesce(sum(amount), 0) AS bonus, min(expires_at) AS expires
+       FROM bonuses WHERE card_id = ? AND expires_at > ?`,
+    )
+    this.insertBonus = db.prepare<[number, number, string, number, number]>(
+      'INSERT INTO bonuses (card_id, amount, reason, granted_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    this.insertSale = db.prepare<[number, string | null, number, number]>(
+      'INSERT INTO sales (card_id, branch_id, sold_at, total) VALUES (?, ?, ?, ?)',
+    )
+    this.insertLine = db.prepare<[number | bigint, number | null, string, number, number]>(
+      'INSERT INTO sale_lines (sale_id, product_id, name, amount, total) VALUES (?, ?, ?, ?, ?)',
+    )
+    this.addToBalance = db.prepare<[number, number]>('UPDATE cards SET balance = balance + ? WHERE id = ?')
+    this.salesQuery = db.prepare<[string, string, number, number], SaleRow>(
+      `SELECT CAST(id AS TEXT) AS id, ? AS card_id, ? AS owner_id, sold_at
+       FROM sales WHERE card_id = ? ORDER BY sold_at DESC, id DESC LIMIT ?`,
+    )
+    this.linesQuery = db.prepare<[number, number], SaleItemJson>(
+      `SELECT CAST(l.id AS TEXT) AS id, CAST(l.sale_id AS TEXT) AS sale_id,
+              coalesce(CAST(l.product_id AS TEXT), '') AS item_id, l.name, l.amount, l.total
+       FROM sale_lines l
+       WHERE l.sale_id IN (SELECT id FROM sales WHERE card_id = ? ORDER BY sold_at DESC, id DESC LIMIT ?)
+       ORDER BY l.sale_id DESC, l.id`,
+    )
+    this.createTransaction = db.transaction((customer: NewCustomer, now: number): string => {
+      const id = randomUUID()
+      this.insertCustomer.run(id, customer.phone, customer.name, customer.gender, customer.birthdate, now, now)
+      this.insertCard.run(id, this.freeBarcode(), now)
+      return id
+    })
+    this.saleTransaction = db.transaction(
+      (customer: Customer, branchId: string | null, soldAt: number, lines: readonly SaleLineInput[]) => {
+        const total = lines.reduce((sum, line) => sum + line.total, 0)
+        // Cashback is earned at the rate the customer had before this purchase.
+        const earned = Math.floor((total * cashbackPercentFor(this.totalQuery.get(customer.cardId) ?? 0)) / 100)
+        const saleId = this.insertSale.run(customer.cardId, branchId, soldAt, total).lastInsertRowid
+        for (const line of lines) this.insertLine.run(saleId, line.productId, line.name, line.amount, line.total)
+        this.addToBalance.run(earned, customer.cardId)
+        return { saleId: String(saleId), total, earned }
+      },
+    )
+  }
+
+  findByPhone(phone: string): Customer | undefined {
+    const row = this.byPhone.get(phone)
+    return row && toCustomer(row)
+  }
+
+  findById(id: string): Customer | undefined {
+    const row = this.byId.get(id)
+    return row && toCustomer(row)
+  }
+
+  /** Creates the customer together with a new loyalty card. */
+  create(customer: NewCustomer, now: number = Date.now()): Customer {
+    const id = this.createTransaction(customer, now)
+    const created = this.findById(id)
+    if (!created) throw new Error('A customer just created cannot be read back')
+    return created
+  }
+
+  update(id: string, changes: CustomerChanges, now: number = Date.now()): Customer | undefined {
+    this.updateCustomer.run(changes.name, changes.gender, changes.birthdate, now, id)
+    return this.findById(id)
+  }
+
+  recordDevice(customerId: string, device: DeviceDescription, now: number = Date.now()): void {
+    this.upsertDevice.run(
+      customerId,
+      device.deviceId ?? '',
+      device.system ?? '',
+      device.systemVersion ?? '',
+      device.systemName ?? '',
+      device.appVersion ?? '',
+      device.deviceName ?? '',
+      now,
+    )
+  }
+
+  balanceOf(customer: Customer, now: number = Date.now()): BalanceSummary {
+    const total = this.totalQuery.get(customer.cardId) ?? 0
+    const bonus = this.bonusQuery.get(customer.cardId, now)
+    return {
+      cashback: cashbackPercentFor(total),
+      balance: customer.balance,
+      barcode: customer.barcode,
+      total,
+      bonus: bonus?.bonus ?? 0,
+      bonusExpire: bonus?.expires ?? null,
+    }
+  }
+
+  salesOf(customer: Customer): { sales: SaleJson[]; items: SaleItemJson[] } {
+    const sales = this.salesQuery
+      .all(customer.barcode, customer.id, customer.cardId, salesHistoryLimit)
+      .map(({ sold_at, ...sale }) => ({ ...sale, date: new Date(sold_at).toISOString() }))
+    return { sales, items: this.linesQuery.all(customer.cardId, salesHistoryLimit) }
+  }
+
+  grantBonus(customer: Customer, amount: number, reason: string, grantedAt: number, expiresAt: number): void {
+    this.insertBonus.run(customer.cardId, amount, reason, grantedAt, expiresAt)
+  }
+
+  /** Records a purchase with its lines and credits the cashback it earns to the card. */
+  addSale(
+    customer: Customer,
+    branchId: string | null,
+    soldAt: number,
+    lines: readonly SaleLineInput[],
+  ): { saleId: string; total: number; earned: number } {
+    return this.saleTransaction(customer, branchId, soldAt, lines)
+  }
+
+  private freeBarcode(): string {
+    for (;;) {
+      const barcode = newCardBarcode()
+      if (this.barcodeTaken.get(barcode) === undefined) return barcode
+    }
+  }
+}

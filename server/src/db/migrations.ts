@@ -1,0 +1,212 @@
+export type Migration = {
+  version: number
+  description: string
+  sql: string
+}
+
+// Times are milliseconds since 1970 (UTC); money is whole sums in UZS.
+const contentTables = `
+CREATE TABLE regions (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  name_uz TEXT NOT NULL DEFAULT '',
+  name_en TEXT NOT NULL DEFAULT '',
+  sort_order INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE branches (
+  id TEXT PRIMARY KEY,
+  region_id TEXT NOT NULL REFERENCES regions(id),
+  name_ru TEXT NOT NULL DEFAULT '',
+  name_uz TEXT NOT NULL DEFAULT '',
+  name_en TEXT NOT NULL DEFAULT '',
+  phone TEXT NOT NULL DEFAULT '',
+  address_ru TEXT NOT NULL DEFAULT '',
+  address_uz TEXT NOT NULL DEFAULT '',
+  address_en TEXT NOT NULL DEFAULT '',
+  work_ru TEXT NOT NULL DEFAULT '',
+  work_uz TEXT NOT NULL DEFAULT '',
+  work_en TEXT NOT NULL DEFAULT '',
+  text_ru TEXT NOT NULL DEFAULT '',
+  text_uz TEXT NOT NULL DEFAULT '',
+  text_en TEXT NOT NULL DEFAULT '',
+  latitude REAL,
+  longitude REAL,
+  sort_order INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX branches_by_region ON branches(region_id, sort_order);
+
+CREATE TABLE news (
+  id INTEGER PRIMARY KEY,
+  type TEXT NOT NULL,
+  image TEXT NOT NULL DEFAULT '',
+  title_ru TEXT NOT NULL DEFAULT '',
+  title_uz TEXT NOT NULL DEFAULT '',
+  title_en TEXT NOT NULL DEFAULT '',
+  text_ru TEXT NOT NULL DEFAULT '',
+  text_uz TEXT NOT NULL DEFAULT '',
+  text_en TEXT NOT NULL DEFAULT '',
+  author TEXT NOT NULL,
+  published_at INTEGER NOT NULL
+);
+
+CREATE TABLE app_versions (
+  platform TEXT PRIMARY KEY CHECK (platform IN ('android', 'ios')),
+  version INTEGER NOT NULL CHECK (version >= 0),
+  url TEXT NOT NULL
+);
+
+CREATE TABLE content_settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+-- Bumped by triggers on every change of what "/get-data" sends, so a cached answer knows when it is stale,
+-- whichever process made the change.
+CREATE TABLE content_revision (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  revision INTEGER NOT NULL
+);
+INSERT INTO content_revision (id, revision) VALUES (1, 1);
+`
+
+const revisionTriggers = ['regions', 'branches', 'news', 'app_versions', 'content_settings']
+  .flatMap((table) =>
+    ['INSERT', 'UPDATE', 'DELETE'].map(
+      (event) => `
+CREATE TRIGGER ${table}_${event.toLowerCase()}_revision AFTER ${event} ON ${table}
+BEGIN
+  UPDATE content_revision SET revision = revision + 1 WHERE id = 1;
+END;`,
+    ),
+  )
+  .join('\n')
+
+const customerTables = `
+CREATE TABLE customers (
+  id TEXT PRIMARY KEY,
+  phone TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  gender INTEGER NOT NULL CHECK (gender IN (0, 1)),
+  birthdate TEXT,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+
+CREATE TABLE cards (
+  id INTEGER PRIMARY KEY,
+  customer_id TEXT NOT NULL UNIQUE REFERENCES customers(id) ON DELETE CASCADE,
+  barcode TEXT NOT NULL UNIQUE,
+  balance INTEGER NOT NULL DEFAULT 0,
+  issued_at INTEGER NOT NULL
+);
+
+CREATE TABLE bonuses (
+  id INTEGER PRIMARY KEY,
+  card_id INTEGER NOT NULL REFERENCES cards(id) ON DELETE CASCADE,
+  amount INTEGER NOT NULL CHECK (amount > 0),
+  reason TEXT NOT NULL,
+  granted_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX bonuses_by_card ON bonuses(card_id, expires_at);
+
+CREATE TABLE customer_devices (
+  customer_id TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  device_id TEXT NOT NULL,
+  system TEXT NOT NULL DEFAULT '',
+  system_version TEXT NOT NULL DEFAULT '',
+  system_name TEXT NOT NULL DEFAULT '',
+  app_version TEXT NOT NULL DEFAULT '',
+  device_name TEXT NOT NULL DEFAULT '',
+  last_seen_at INTEGER NOT NULL,
+  PRIMARY KEY (customer_id, device_id)
+);
+
+CREATE TABLE products (
+  id INTEGER PRIMARY KEY,
+  code TEXT NOT NULL UNIQUE,
+  type TEXT NOT NULL DEFAULT '',
+  article TEXT NOT NULL DEFAULT '',
+  name TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  price INTEGER CHECK (price IS NULL OR price >= 0),
+  detail TEXT NOT NULL DEFAULT ''
+);
+
+CREATE TABLE sales (
+  id INTEGER PRIMARY KEY,
+  card_id INTEGER NOT NULL REFERENCES cards(id) ON DELETE CASCADE,
+  branch_id TEXT REFERENCES branches(id),
+  sold_at INTEGER NOT NULL,
+  total INTEGER NOT NULL CHECK (total >= 0)
+);
+CREATE INDEX sales_by_card ON sales(card_id, sold_at);
+
+CREATE TABLE sale_lines (
+  id INTEGER PRIMARY KEY,
+  sale_id INTEGER NOT NULL REFERENCES sales(id) ON DELETE CASCADE,
+  product_id INTEGER REFERENCES products(id),
+  name TEXT NOT NULL,
+  amount INTEGER NOT NULL CHECK (amount > 0),
+  total INTEGER NOT NULL CHECK (total >= 0)
+);
+CREATE INDEX sale_lines_by_sale ON sale_lines(sale_id);
+`
+
+const signInTables = `
+-- One pending code per phone. Only a salted hash of the code is kept.
+CREATE TABLE sign_in_codes (
+  phone TEXT PRIMARY KEY,
+  code_hash BLOB NOT NULL,
+  salt BLOB NOT NULL,
+  expires_at INTEGER NOT NULL,
+  wrong_attempts INTEGER NOT NULL DEFAULT 0,
+  is_confirmed INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+
+-- Counters per phone over a sliding hour, against SMS flooding and code guessing.
+CREATE TABLE sign_in_limits (
+  phone TEXT PRIMARY KEY,
+  window_started_at INTEGER NOT NULL,
+  codes_sent INTEGER NOT NULL DEFAULT 0,
+  wrong_codes INTEGER NOT NULL DEFAULT 0
+);
+`
+
+const inboxTables = `
+CREATE TABLE feedback (
+  id INTEGER PRIMARY KEY,
+  customer_id TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  branch_id TEXT NOT NULL REFERENCES branches(id),
+  system TEXT NOT NULL,
+  text TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE feedback_photos (
+  id INTEGER PRIMARY KEY,
+  feedback_id INTEGER NOT NULL REFERENCES feedback(id) ON DELETE CASCADE,
+  stored_name TEXT NOT NULL UNIQUE,
+  content_type TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  sent_name TEXT NOT NULL
+);
+
+CREATE TABLE push_tokens (
+  token TEXT PRIMARY KEY,
+  device_id TEXT,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX push_tokens_by_device ON push_tokens(device_id);
+`
+
+export const migrations: readonly Migration[] = [
+  {
+    version: 1,
+    description: 'content, customers and cards, catalogue and sales, sign-in codes, feedback and push tokens',
+    sql: [contentTables, revisionTriggers, customerTables, signInTables, inboxTables].join('\n'),
+  },
+]

@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify'
+import { z } from 'zod'
+
+import { parseFields } from '../http/parseFields.js'
+import { readForm } from '../http/readForm.js'
+import { Refusal } from '../http/Refusal.js'
+import type { ApiContext } from './ApiContext.js'
+import { customerTexts } from './customerTexts.js'
+import { deviceFields, formFields } from './formFields.js'
+import { userJson } from './userJson.js'
+
+const fields = z.object({ phone: formFields.phone, code: formFields.code, ...deviceFields })
+
+export function authRoute(app: FastifyInstance, ctx: ApiContext): void {
+  app.post('/auth', async (request) => {
+    const { phone, code, ...device } = parseFields(fields, (await readForm(request, false)).fields)
+    const customer = ctx.customers.findByPhone(phone)
+    // An unknown number keeps its code, so the customer can go on to register with it.
+    if (!customer) throw new Refusal(404, customerTexts.notRegistered)
+    ctx.codes.verify(phone, code, 'consume')
+    ctx.customers.recordDevice(customer.id, device, ctx.now())
+    return { stateCode: 200, data: userJson(customer) }
+  })
+}

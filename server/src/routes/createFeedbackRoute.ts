@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify'
+import { z } from 'zod'
+
+import { parseFields } from '../http/parseFields.js'
+import { readForm } from '../http/readForm.js'
+import { Refusal } from '../http/Refusal.js'
+import { checkPhotos } from '../uploads/PhotoUploads.js'
+import type { ApiContext } from './ApiContext.js'
+import { customerTexts } from './customerTexts.js'
+import { formFields } from './formFields.js'
+
+const fields = z.object({
+  id: formFields.customerId.optional(),
+  text: formFields.feedbackText,
+  system: formFields.system,
+  branch: formFields.branch,
+})
+
+export const feedbackTexts = {
+  signInFirst: 'Пожалуйста, авторизуйтесь, чтобы оставить отзыв',
+  unknownBranch: 'Магазин не найден',
+  empty: 'Напишите отзыв или приложите фото',
+} as const
+
+export function createFeedbackRoute(app: FastifyInstance, ctx: ApiContext): void {
+  app.post('/create-feedback', async (request) => {
+    const form = await readForm(request, true)
+    const { id, text, system, branch } = parseFields(fields, form.fields)
+    if (id === undefined) throw new Refusal(401, feedbackTexts.signInFirst)
+    if (!ctx.customers.findById(id)) throw new Refusal(404, customerTexts.notFound)
+    if (!ctx.content.hasBranch(branch)) throw new Refusal(404, feedbackTexts.unknownBranch)
+    const photos = checkPhotos(form.files)
+    // A text of spaces only is a message too; only a form with neither text nor photos is empty.
+    if (text === '' && photos.length === 0) throw new Refusal(422, feedbackTexts.empty)
+    await ctx.photos.write(photos)
+    try {
+      ctx.feedback.add({ customerId: id, branchId: branch, system, text, createdAt: ctx.now() }, photos)
+    } catch (error) {
+      await ctx.photos.removeStored(photos)
+      throw error
+    }
+    return { stateCode: 200 }
+  })
+}

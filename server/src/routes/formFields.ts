@@ -1,0 +1,62 @@
+import { z } from 'zod'
+
+const singleLine = /^[^\p{Cc}]*$/u
+const multiLine = /^(?:[^\p{Cc}]|[\t\r\n])*$/u
+
+function isPlausibleBirthdate(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false
+  const date = new Date(`${text}T00:00:00Z`)
+  return (
+    !Number.isNaN(date.getTime()) && date.toISOString().startsWith(text) && text >= '1900-01-01' && date <= new Date()
+  )
+}
+
+/** The form fields the app sends, each with the Russian text of its refusal. */
+export const formFields = {
+  phone: z
+    .string({ error: 'Укажите номер телефона' })
+    .regex(/^998\d{9}$/, { error: 'Номер телефона должен состоять из 998 и девяти цифр' }),
+  code: z.string({ error: 'Укажите код из SMS' }).regex(/^\d{6}$/, { error: 'Код должен состоять из шести цифр' }),
+  system: z
+    .string({ error: 'Не указана платформа' })
+    .regex(/^(android|ios)$/i, { error: 'Платформа должна быть Android или iOS' }),
+  customerId: z
+    .string({ error: 'Не указан клиент' })
+    .regex(/^[A-Za-z0-9-]{1,64}$/, { error: 'Неверный идентификатор клиента' }),
+  name: z
+    .string({ error: 'Укажите имя' })
+    .trim()
+    .min(1, { error: 'Укажите имя' })
+    .max(100, { error: 'Имя слишком длинное' })
+    .regex(singleLine, { error: 'Имя содержит недопустимые символы' }),
+  birthdate: z
+    .string({ error: 'Укажите дату рождения' })
+    .refine(isPlausibleBirthdate, { error: 'Дата рождения должна быть настоящей датой в виде ГГГГ-ММ-ДД' }),
+  gender: z.enum(['0', '1'], { error: 'Пол должен быть 1 (мужской) или 0 (женский)' }),
+  deviceText: z
+    .string()
+    .max(200, { error: 'Слишком длинное описание устройства' })
+    .regex(singleLine, { error: 'Описание устройства содержит недопустимые символы' })
+    .optional(),
+  barcode: z.string({ error: 'Укажите штрихкод' }).regex(/^\d{8,14}$/, { error: 'Неверный штрихкод' }),
+  branch: z.string({ error: 'Выберите магазин' }).regex(/^[A-Za-z0-9_-]{1,64}$/, { error: 'Магазин не найден' }),
+  feedbackText: z
+    .string()
+    .max(4000, { error: 'Текст отзыва слишком длинный: не больше 4000 символов' })
+    .regex(multiLine, { error: 'Текст отзыва содержит недопустимые символы' })
+    .default(''),
+  pushToken: z.string({ error: 'Не передан токен' }).regex(/^[\x21-\x7e]{1,4096}$/, { error: 'Неверный токен' }),
+  pushDeviceId: z
+    .string()
+    .regex(/^[\x21-\x7e]{1,200}$/, { error: 'Неверный идентификатор устройства' })
+    .optional(),
+} as const
+
+export const deviceFields = {
+  deviceId: formFields.deviceText,
+  system: formFields.deviceText,
+  systemVersion: formFields.deviceText,
+  systemName: formFields.deviceText,
+  appVersion: formFields.deviceText,
+  deviceName: formFields.deviceText,
+} as const

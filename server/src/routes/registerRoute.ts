@@ -1,0 +1,34 @@
+import type { FastifyInstance } from 'fastify'
+import { z } from 'zod'
+
+import { parseFields } from '../http/parseFields.js'
+import { readForm } from '../http/readForm.js'
+import { Refusal } from '../http/Refusal.js'
+import type { ApiContext } from './ApiContext.js'
+import { customerTexts } from './customerTexts.js'
+import { deviceFields, formFields } from './formFields.js'
+import { userJson } from './userJson.js'
+
+const fields = z.object({
+  phone: formFields.phone,
+  code: formFields.code,
+  name: formFields.name,
+  birthdate: formFields.birthdate,
+  gender: formFields.gender,
+  ...deviceFields,
+})
+
+export function registerRoute(app: FastifyInstance, ctx: ApiContext): void {
+  app.post('/register', async (request) => {
+    const { phone, code, name, birthdate, gender, ...device } = parseFields(
+      fields,
+      (await readForm(request, false)).fields,
+    )
+    if (ctx.customers.findByPhone(phone)) throw new Refusal(409, customerTexts.alreadyRegistered)
+    ctx.codes.verify(phone, code, 'consume')
+    const now = ctx.now()
+    const customer = ctx.customers.create({ phone, name, gender: gender === '1' ? 1 : 0, birthdate }, now)
+    ctx.customers.recordDevice(customer.id, device, now)
+    return { stateCode: 200, data: userJson(customer) }
+  })
+}

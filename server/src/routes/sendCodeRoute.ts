@@ -1,0 +1,26 @@
+import type { FastifyInstance } from 'fastify'
+import { z } from 'zod'
+
+import { parseFields } from '../http/parseFields.js'
+import { readForm } from '../http/readForm.js'
+import { Refusal } from '../http/Refusal.js'
+import { signInTexts } from '../signin/signInRules.js'
+import type { ApiContext } from './ApiContext.js'
+import { formFields } from './formFields.js'
+
+const fields = z.object({ phone: formFields.phone })
+
+export function sendCodeRoute(app: FastifyInstance, ctx: ApiContext): void {
+  app.post('/send-code', async (request) => {
+    const { phone } = parseFields(fields, (await readForm(request, false)).fields)
+    const code = ctx.codes.issue(phone)
+    try {
+      await ctx.sms.send(phone, code)
+    } catch (error) {
+      ctx.codes.forget(phone)
+      request.log.error({ err: error }, 'the SMS with a sign-in code could not be sent')
+      throw new Refusal(503, signInTexts.smsFailed)
+    }
+    return { stateCode: 200, isRegistered: ctx.customers.findByPhone(phone) !== undefined }
+  })
+}

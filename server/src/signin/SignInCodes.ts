@@ -1,0 +1,128 @@
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
+
+import type Database from 'better-sqlite3'
+
+import { Refusal } from '../http/Refusal.js'
+import { signInRules, signInTexts } from './signInRules.js'
+
+/** "confirm" keeps the code for the registration that follows; "consume" uses it up. */
+export type CodeUse = 'confirm' | 'consume'
+
+type CodeRow = { code_hash: Buffer; salt: Buffer; expires_at: number; wrong_attempts: number }
+type LimitRow = { window_started_at: number; codes_sent: number; wrong_codes: number }
+type Limits = { windowStartedAt: number; codesSent: number; wrongCodes: number }
+
+function hashCode(phone: string, code: string, salt: Buffer): Buffer {
+  return createHmac('sha256', salt).update(`${phone}:${code}`).digest()
+}
+
+/**
+ * One-time SMS codes: drawn at random, kept only as a salted hash with an expiry and a count of wrong tries,
+ * and limited per phone both in how many are sent and how many wrong ones are typed.
+ */
+export class SignInCodes {
+  private readonly codeQuery
+  private readonly limitQuery
+  private readonly saveCode
+  private readonly deleteCode
+  private readonly countWrongAttempt
+  private readonly confirmCode
+  private readonly saveLimits
+  private readonly issueTransaction
+  private readonly verifyTransaction
+
+  constructor(
+    db: Database.Database,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.codeQuery = db.prepare<[string], CodeRow>(
+      'SELECT code_hash, salt, expires_at, wrong_attempts FROM sign_in_codes WHERE phone = ?',
+    )
+    this.limitQuery = db.prepare<[string], LimitRow>(
+      'SELECT window_started_at, codes_sent, wrong_codes FROM sign_in_limits WHERE phone = ?',
+    )
+    this.saveCode = db.prepare<[string, Buffer, Buffer, number, number]>(
+      `INSERT INTO sign_in_codes (phone, code_hash, salt, expires_at, wrong_attempts, is_confirmed, created_at)
+       VALUES (?, ?, ?, ?, 0, 0, ?)
+       ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, salt = excluded.salt,
+         expires_at = excluded.expires_at, wrong_attempts = 0, is_confirmed = 0, created_at = excluded.created_at`,
+    )
+    this.deleteCode = db.prepare<[string]>('DELETE FROM sign_in_codes WHERE phone = ?')
+    this.countWrongAttempt = db.prepare<[string]>(
+      'UPDATE sign_in_codes SET wrong_attempts = wrong_attempts + 1 WHERE phone = ?',
+    )
+    this.confirmCode = db.prepare<[number, string]>(
+      'UPDATE sign_in_codes SET is_confirmed = 1, expires_at = max(expires_at, ?) WHERE phone = ?',
+    )
+    this.saveLimits = db.prepare<[string, number, number, number]>(
+      `INSERT INTO sign_in_limits (phone, window_started_at, codes_sent, wrong_codes) VALUES (?, ?, ?, ?)
+       ON CONFLICT (phone) DO UPDATE SET window_started_at = excluded.window_started_at,
+         codes_sent = excluded.codes_sent, wrong_codes = excluded.wrong_codes`,
+    )
+    this.issueTransaction = db.transaction((phone: string, now: number): string | Refusal => {
+      const limits = this.limitsOf(phone, now)
+      if (limits.codesSent >= signInRules.maxCodesPerWindow) return new Refusal(429, signInTexts.tooManyCodes)
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+      const salt = randomBytes(16)
+      this.saveCode.run(phone, hashCode(phone, code, salt), salt, now + signInRules.codeLifetimeMs, now)
+      this.writeLimits(phone, { ...limits, codesSent: limits.codesSent + 1 })
+      return code
+    })
+    // Refusals are returned, not thrown, so that a wrong attempt is counted even though the request fails.
+    this.verifyTransaction = db.transaction(
+      (phone: string, code: string, use: CodeUse, now: number): Refusal | undefined => {
+        const limits = this.limitsOf(phone, now)
+        if (limits.wrongCodes >= signInRules.maxWrongCodesPerWindow) return new Refusal(429, signInTexts.phoneLocked)
+        const row = this.codeQuery.get(phone)
+        if (!row) return new Refusal(400, signInTexts.noCode)
+        if (now >= row.expires_at) {
+          this.deleteCode.run(phone)
+          return new Refusal(400, signInTexts.expired)
+        }
+        if (!timingSafeEqual(hashCode(phone, code, row.salt), row.code_hash)) {
+          this.writeLimits(phone, { ...limits, wrongCodes: limits.wrongCodes + 1 })
+          if (row.wrong_attempts + 1 >= signInRules.maxWrongAttemptsPerCode) {
+            this.deleteCode.run(phone)
+            return new Refusal(429, signInTexts.codeBurned)
+          }
+          this.countWrongAttempt.run(phone)
+          return new Refusal(400, signInTexts.wrongCode)
+        }
+        if (use === 'consume') this.deleteCode.run(phone)
+        else this.confirmCode.run(now + signInRules.confirmedCodeLifetimeMs, phone)
+        this.writeLimits(phone, { ...limits, wrongCodes: 0 })
+        return undefined
+      },
+    )
+  }
+
+  /** Draws a new code for the phone, replacing any earlier one; refused when too many were sent lately. */
+  issue(phone: string): string {
+    const outcome = this.issueTransaction.immediate(phone, this.now())
+    if (outcome instanceof Refusal) throw outcome
+    return outcome
+  }
+
+  /** Throws the refusal the customer should see when the code is not the one sent to the phone. */
+  verify(phone: string, code: string, use: CodeUse): void {
+    const refusal = this.verifyTransaction.immediate(phone, code, use, this.now())
+    if (refusal) throw refusal
+  }
+
+  /** Drops the phone's pending code, for when its SMS could not be sent. */
+  forget(phone: string): void {
+    this.deleteCode.run(phone)
+  }
+
+  private limitsOf(phone: string, now: number): Limits {
+    const row = this.limitQuery.get(phone)
+    if (!row || now - row.window_started_at >= signInRules.limitWindowMs) {
+      return { windowStartedAt: now, codesSent: 0, wrongCodes: 0 }
+    }
+    return { windowStartedAt: row.window_started_at, codesSent: row.codes_sent, wrongCodes: row.wrong_codes }
+  }
+
+  private writeLimits(phone: string, limits: Limits): void {
+    this.saveLimits.run(phone, limits.windowStartedAt, limits.codesSent, limits.wrongCodes)
+  }
+}
