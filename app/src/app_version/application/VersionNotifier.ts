@@ -1,0 +1,32 @@
+import { StateHolder } from '../../core/application/StateHolder'
+import type { DeviceDetails } from '../../core/domain/DeviceDetails'
+import type { ReferenceData } from '../../reference/domain/ReferenceData'
+import { VersionState } from '../domain/VersionState'
+import type { AppVersionRepositoy } from '../infrastructure/AppVersionRepositoy'
+
+/** What the check reads: the reference set cached by the fetch that ran just before it. */
+export type CachedReferences = { readonly references: ReferenceData | undefined }
+
+/** Compares the installed build number with the one published for this platform. */
+export class VersionNotifier extends StateHolder<VersionState> {
+  constructor(
+    private readonly details: DeviceDetails | undefined,
+    private readonly referenceRepository: CachedReferences,
+    readonly versionRepository: AppVersionRepositoy,
+    private readonly platform: 'iOS' | 'Android',
+  ) {
+    super(VersionState.initial())
+  }
+
+  /**
+   * Without device details, or before any reference set was ever cached, there is nothing to compare
+   * and the state stays as it is.
+   */
+  hasLastVersion(): void {
+    if (this.details === undefined) return
+    const appVersion = this.referenceRepository.references?.appVersion
+    if (appVersion === undefined) return
+    const published = this.platform === 'iOS' ? appVersion.iosVersion : appVersion.androidVersion
+    this.state = new VersionState(this.details.buildNumber >= published, appVersion)
+  }
+}
