@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react'
 import { ScrollView, StyleSheet, Text } from 'react-native'
 
+import { setUpPlatformServices } from './core/infrastructure/setUpPlatformServices'
 import { AppWidget } from './core/presentation/AppWidget'
 import { startOverrides } from './di/baseProviders'
 import { ContainerProvider } from './di/hooks'
@@ -11,6 +12,7 @@ type Start = { kind: 'starting' } | { kind: 'ready'; container: ServiceContainer
 
 /** The start sequence: platform services first, then the base services, then the container. */
 async function start(): Promise<ServiceContainer> {
+  await setUpPlatformServices()
   const injections = await new Injection().setUpInjection()
   return new ServiceContainer(startOverrides(injections))
 }
