@@ -1,0 +1,8 @@
+import type { ImagePickerPort } from './ImagePickerPort'
+
+/** Node (tests and tools) has no picker: every pick ends as if cancelled. */
+export const imagePicker: ImagePickerPort = {
+  takePhoto: () => Promise.resolve(undefined),
+  pickImages: () => Promise.resolve(undefined),
+  resize: (image) => Promise.resolve(image),
+}
