@@ -1,0 +1,62 @@
+import type { DateTime } from '../../domain/DateTime'
+import { BoxValueTag, describeTag } from './boxValueTags'
+
+/**
+ * The fields of one stored record by field number, with the tag each was stored with, so that a member
+ * can be checked for its kind. A later duplicate number replaces an earlier one.
+ */
+export class RecordFields {
+  private readonly tags: number[] = []
+  private readonly values: unknown[] = []
+
+  constructor(private readonly typeName: string) {}
+
+  set(number: number, tag: number, value: unknown): void {
+    this.tags[number] = tag
+    this.values[number] = value
+  }
+
+  has(number: number): boolean {
+    return this.tags[number] !== undefined
+  }
+
+  text(number: number, member: string): string {
+    return this.required(number, member, BoxValueTag.text, 'a text') as string
+  }
+
+  integer(number: number, member: string): number {
+    return this.required(number, member, BoxValueTag.int, 'an integer') as number
+  }
+
+  optionalDouble(number: number, member: string): number | undefined {
+    return this.optional(number, member, BoxValueTag.double, BoxValueTag.double, 'a floating-point number') as
+      number | undefined
+  }
+
+  optionalDateTime(number: number, member: string): DateTime | undefined {
+    return this.optional(number, member, BoxValueTag.dateTime, BoxValueTag.localDateTime, 'a date-time') as
+      DateTime | undefined
+  }
+
+  private required(number: number, member: string, tag: number, kind: string): unknown {
+    const stored = this.tags[number]
+    if (stored === undefined || stored === BoxValueTag.null) {
+      throw new Error(`Cannot read ${this.typeName}: required field ${number} (${member}) is missing.`)
+    }
+    if (stored !== tag) throw this.wrongKind(number, member, stored, kind)
+    return this.values[number]
+  }
+
+  private optional(number: number, member: string, tag: number, otherTag: number, kind: string): unknown {
+    const stored = this.tags[number]
+    if (stored === undefined || stored === BoxValueTag.null) return undefined
+    if (stored !== tag && stored !== otherTag) throw this.wrongKind(number, member, stored, kind)
+    return this.values[number]
+  }
+
+  private wrongKind(number: number, member: string, stored: number, kind: string): Error {
+    return new Error(
+      `Cannot read ${this.typeName}: field ${number} (${member}) holds ${describeTag(stored)} instead of ${kind}.`,
+    )
+  }
+}

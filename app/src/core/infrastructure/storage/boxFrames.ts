@@ -1,0 +1,132 @@
+import type { BoxKey } from './Box'
+import { BoxEntries } from './BoxEntries'
+import { unsupportedKeyType } from './boxErrors'
+import { BoxReader } from './BoxReader'
+import type { BoxTypeRegistry } from './BoxTypeRegistry'
+import type { BoxWriter } from './BoxWriter'
+import { crc32 } from './crc32'
+import { encodeUtf8 } from './utf8'
+
+/*
+ * A frame: u32 length of the whole frame, key kind (0 integer, 1 text), the key (u32, or a length byte and
+ * UTF-8), the tagged value unless the frame deletes its key, and the CRC-32 of everything before it.
+ */
+
+const intKeyKind = 0
+const textKeyKind = 1
+export const minFrameLength = 8
+export const maxIntKey = 0xffffffff
+
+/** A live entry: its value and where its frame sits in the box file. */
+export type StoredEntry<V> = { value: V; offset: number; length: number }
+
+export function checkBoxKey(key: BoxKey): void {
+  if (typeof key === 'number') {
+    if (!Number.isInteger(key) || key < 0 || key > maxIntKey) {
+      throw new Error(`Integer keys need to be in the range 0 - 0xFFFFFFFF, not ${key}.`)
+    }
+  } else if (typeof key !== 'string') {
+    throw new Error('Box keys are integers or texts.')
+  }
+}
+
+/** Appends one frame to `writer` and gives its length. Without a value it is a deletion frame. */
+export function writeFrame(writer: BoxWriter, key: BoxKey, value: { value: unknown } | undefined): number {
+  checkBoxKey(key)
+  const start = writer.length
+  writer.writeUint32(0)
+  if (typeof key === 'number') {
+    writer.writeByte(intKeyKind)
+    writer.writeUint32(key)
+  } else {
+    const keyBytes = encodeUtf8(key)
+    if (keyBytes.length > 255) throw new Error(`Text keys must be at most 255 bytes of UTF-8, not ${keyBytes.length}.`)
+    writer.writeByte(textKeyKind)
+    writer.writeByte(keyBytes.length)
+    writer.writeBytes(keyBytes)
+  }
+  if (value) writer.write(value.value)
+  const length = writer.length - start + 4
+  writer.setUint32At(start, length)
+  writer.writeUint32(crc32(writer.written, start, writer.length))
+  return length
+}
+
+/** The length of the frame at `offset` if it is whole and its checksum matches, else why not. */
+export function checkFrameAt(bytes: Uint8Array, offset: number): number | string {
+  const left = bytes.length - offset
+  if (left < 4) return `only ${left} bytes left, too few for a frame length`
+  const length =
+    ((bytes[offset] as number) |
+      ((bytes[offset + 1] as number) << 8) |
+      ((bytes[offset + 2] as number) << 16) |
+      ((bytes[offset + 3] as number) << 24)) >>>
+    0
+  if (length < minFrameLength) return `frame length ${length} is below ${minFrameLength}`
+  if (length > left) return `frame length ${length} runs past the end of the file (${left} bytes left)`
+  const end = offset + length - 4
+  const stored =
+    ((bytes[end] as number) |
+      ((bytes[end + 1] as number) << 8) |
+      ((bytes[end + 2] as number) << 16) |
+      ((bytes[end + 3] as number) << 24)) >>>
+    0
+  if (crc32(bytes, offset, end) !== stored) return 'checksum mismatch'
+  return length
+}
+
+export type DecodedFrame = { key: BoxKey; value: { value: unknown } | undefined }
+
+/** The key and value of an accepted frame. */
+export function decodeFrame(bytes: Uint8Array, offset: number, length: number, types: BoxTypeRegistry): DecodedFrame {
+  const reader = new BoxReader(bytes, types, offset + 4, offset + length - 4)
+  const kind = reader.readByte()
+  let key: BoxKey
+  if (kind === intKeyKind) key = reader.readUint32()
+  else if (kind === textKeyKind) key = reader.readUtf8(reader.readByte())
+  else throw new Error(unsupportedKeyType)
+  if (reader.remaining === 0) return { key, value: undefined }
+  return { key, value: { value: reader.read() } }
+}
+
+export type BoxReplay = {
+  entries: BoxEntries<StoredEntry<unknown>>
+  /** The largest integer key put, -1 when none. */
+  maxIntKey: number
+  deadFrames: number
+  frameCount: number
+  /** Where the intact part of the file ends: the offset of the first damaged frame, or the file length. */
+  intactLength: number
+  damage: string | undefined
+}
+
+/**
+ * Replays a box file from its start. The first frame that is cut short or fails its checksum ends the
+ * replay: it and everything after it count as damaged. A frame that passes its checksum but cannot be
+ * decoded was written that way, not damaged by a crash, and fails the whole replay with its error.
+ */
+export function replayBoxFrames(bytes: Uint8Array, types: BoxTypeRegistry): BoxReplay {
+  const entries = new BoxEntries<StoredEntry<unknown>>()
+  let maxKey = -1
+  let deadFrames = 0
+  let frameCount = 0
+  let offset = 0
+  let damage: string | undefined
+  while (offset < bytes.length) {
+    const check = checkFrameAt(bytes, offset)
+    if (typeof check === 'string') {
+      damage = check
+      break
+    }
+    const { key, value } = decodeFrame(bytes, offset, check, types)
+    if (value) {
+      if (entries.set(key, { value: value.value, offset, length: check })) deadFrames++
+      if (typeof key === 'number' && key > maxKey) maxKey = key
+    } else if (entries.delete(key)) {
+      deadFrames++
+    }
+    frameCount++
+    offset += check
+  }
+  return { entries, maxIntKey: maxKey, deadFrames, frameCount, intactLength: offset, damage }
+}

@@ -1,0 +1,150 @@
+import { constants } from 'node:fs'
+import { access, mkdir, open, readFile, rename, rm, writeFile } from 'node:fs/promises'
+import { join, resolve } from 'node:path'
+
+import type { BoxFileHandle, BoxFileLock, BoxFilePort } from './BoxFilePort'
+
+/** Lock files held by this process, so that a second opener in the same process fails at once. */
+const heldLocks = new Set<string>()
+
+function isMissing(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT'
+}
+
+function asBytes(buffer: Buffer): Uint8Array {
+  // A plain view: Buffer's own slice() shares memory where Uint8Array's copies.
+  return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength)
+}
+
+function isProcessAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0)
+    return true
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM'
+  }
+}
+
+/**
+ * The box files in a folder of the local disk, for tests and the command line. Node has no file locks of
+ * its own: the lock file holds the opener's process id, created exclusively, and a lock file left behind
+ * by a process that no longer runs is taken over.
+ */
+export async function nodeBoxFiles(directory: string): Promise<BoxFilePort> {
+  const folder = resolve(directory)
+  await mkdir(folder, { recursive: true })
+  const pathOf = (name: string) => join(folder, name)
+
+  async function claimLockFile(path: string): Promise<void> {
+    for (let attempt = 0; attempt < 2; attempt++) {
+      try {
+        await writeFile(path, String(process.pid), { flag: 'wx' })
+        return
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error
+      }
+      const holder = Number.parseInt(await readFile(path, 'utf8').catch(() => ''), 10)
+      if (Number.isInteger(holder) && holder > 0 && holder !== process.pid && isProcessAlive(holder)) {
+        throw new Error(`The box is open in process ${holder} (lock file ${path}).`)
+      }
+      await rm(path, { force: true })
+    }
+    throw new Error(`Could not take the lock file ${path}.`)
+  }
+
+  return {
+    location: folder,
+
+    async exists(name) {
+      try {
+        await access(pathOf(name), constants.F_OK)
+        return true
+      } catch (error) {
+        if (isMissing(error)) return false
+        throw error
+      }
+    },
+
+    async open(name): Promise<BoxFileHandle> {
+      const path = pathOf(name)
+      await writeFile(path, new Uint8Array(0), { flag: 'a' })
+      const file = await open(path, 'r+')
+      let size = (await file.stat()).size
+      return {
+        async readAll() {
+          const length = (await file.stat()).size
+          const buffer = Buffer.allocUnsafe(length)
+          let read = 0
+          while (read < length) {
+            const { bytesRead } = await file.read(buffer, read, length - read, read)
+            if (bytesRead === 0) break
+            read += bytesRead
+          }
+          return asBytes(buffer.subarray(0, read))
+        },
+        async append(bytes) {
+          let written = 0
+          while (written < bytes.length) {
+            const { bytesWritten } = await file.write(bytes, written, bytes.length - written, size + written)
+            written += bytesWritten
+          }
+          size += bytes.length
+        },
+        async truncate(length) {
+          await file.truncate(length)
+          size = length
+        },
+        async close() {
+          await file.close()
+        },
+      }
+    },
+
+    async readFile(name) {
+      return asBytes(await readFile(pathOf(name)))
+    },
+
+    async writeFile(name, bytes) {
+      const file = await open(pathOf(name), 'w')
+      try {
+        await file.write(bytes, 0, bytes.length, 0)
+        await file.datasync()
+      } finally {
+        await file.close()
+      }
+    },
+
+    async rename(from, to) {
+      await rename(pathOf(from), pathOf(to))
+      // Make the rename itself durable; not every file system lets a folder be synced.
+      const dir = await open(folder, 'r').catch(() => undefined)
+      await dir?.sync().catch(() => undefined)
+      await dir?.close()
+    },
+
+    async delete(name) {
+      await rm(pathOf(name), { force: true })
+    },
+
+    async lock(name): Promise<BoxFileLock> {
+      const path = pathOf(name)
+      if (heldLocks.has(path)) throw new Error(`The box is already open in this process (lock file ${path}).`)
+      heldLocks.add(path)
+      try {
+        await claimLockFile(path)
+      } catch (error) {
+        heldLocks.delete(path)
+        throw error
+      }
+      let isHeld = true
+      return {
+        async release() {
+          if (!isHeld) return
+          isHeld = false
+          await rm(path, { force: true })
+          heldLocks.delete(path)
+        },
+      }
+    },
+  }
+}

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+
+import { FileBox } from './FileBox'
+import { opfsBoxFilesIn } from './opfsBoxFiles'
+import { appTypes } from './testing/boxTestSetup'
+import { fakeLocks, fakeOpfs } from './testing/fakeOpfs'
+import { bytes, frame, intKey, textValue } from './testing/frameBytes'
+
+describe('web box files (Origin Private File System)', () => {
+  it('keeps the boxes across page loads and cuts a damaged tail', async () => {
+    const { root, files } = fakeOpfs()
+    const locks = fakeLocks()
+    let box = await FileBox.open<string>('feedBox', opfsBoxFilesIn(root, locks), appTypes())
+    await box.addAll(['a', 'b'])
+    await box.close()
+    const intact = files.get('feedbox.brix') as Uint8Array
+    files.set('feedbox.brix', bytes(intact, frame(intKey(2), textValue('c')).subarray(0, 6)))
+
+    box = await FileBox.open<string>('feedBox', opfsBoxFilesIn(root, locks), appTypes())
+    expect(box.values()).toEqual(['a', 'b'])
+    expect(files.get('feedbox.brix')).toEqual(intact)
+  })
+
+  it('finishes a compaction whose box file was removed before the move', async () => {
+    const { root, files } = fakeOpfs()
+    files.set('userbox.brixc', frame(intKey(0), textValue('copy')))
+    const box = await FileBox.open<string>('userBox', opfsBoxFilesIn(root, fakeLocks()), appTypes())
+    expect(box.values()).toEqual(['copy'])
+    for (let i = 0; i < 61; i++) await box.put(0, `v${i}`)
+    expect([...files.keys()].sort()).toEqual(['userbox.brix', 'userbox.lock'])
+    expect(files.get('userbox.brix')).toEqual(frame(intKey(0), textValue('v60')))
+  })
+
+  it('fails to open a box that another tab holds, without waiting for it', async () => {
+    const { root } = fakeOpfs()
+    const locks = fakeLocks()
+    const first = await FileBox.open('regionBox', opfsBoxFilesIn(root, locks), appTypes())
+    await expect(FileBox.open('regionBox', opfsBoxFilesIn(root, locks), appTypes())).rejects.toThrow(
+      'open in another tab',
+    )
+    await first.close()
+    await expect(FileBox.open('regionBox', opfsBoxFilesIn(root, locks), appTypes())).resolves.toBeDefined()
+  })
+
+  it('guards the page itself where Web Locks are missing', async () => {
+    const files = opfsBoxFilesIn(fakeOpfs().root, undefined)
+    await FileBox.open('regionBox', files, appTypes())
+    await expect(FileBox.open('regionBox', files, appTypes())).rejects.toThrow('already open')
+  })
+})

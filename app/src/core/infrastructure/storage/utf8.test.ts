@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+import { decodeUtf8, encodeUtf8 } from './utf8'
+
+const texts = [
+  ['empty', ''],
+  ['ASCII', 'cdnUrl'],
+  ['Cyrillic', 'Ташкент, улица Амира Темура'],
+  ['Uzbek Latin with an apostrophe', "Toshkent, Amir Temur ko'chasi"],
+  ['three-byte signs', 'Цена: 12 000 сум — €'],
+  ['a surrogate pair', 'price 🙂 ok'],
+  ['long mixed text', 'Магазин Mivo 🛒 '.repeat(400)],
+] as const
+
+const malformed = [
+  ['a lone continuation byte', [0x41, 0x80, 0x42]],
+  ['a sequence cut short at the end', [0x41, 0xe2, 0x82]],
+  ['an overlong form', [0xc0, 0xaf, 0x41]],
+  ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+  ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+  ['a start byte followed by ASCII', [0xe2, 0x41, 0x42]],
+] as const
+
+describe('UTF-8 coding', () => {
+  it.each(texts)('writes %s as the WHATWG encoder does and reads it back', (_, text) => {
+    const encoded = encodeUtf8(text)
+    expect([...encoded]).toEqual([...new TextEncoder().encode(text)])
+    expect(decodeUtf8(encoded, 0, encoded.length)).toBe(text)
+  })
+
+  it('writes a lone surrogate as U+FFFD', () => {
+    expect([...encodeUtf8('a\ud800b')]).toEqual([0x61, 0xef, 0xbf, 0xbd, 0x62])
+    expect([...encodeUtf8('\udc00')]).toEqual([0xef, 0xbf, 0xbd])
+  })
+
+  it.each(malformed)('reads %s with replacement characters like TextDecoder', (_, input) => {
+    const data = Uint8Array.from(input)
+    expect(decodeUtf8(data, 0, data.length)).toBe(new TextDecoder().decode(data))
+  })
+})
+
+describe('UTF-8 coding without TextDecoder (older Hermes)', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.resetModules()
+  })
+
+  it('reads long and malformed input the same way', async () => {
+    vi.stubGlobal('TextDecoder', undefined)
+    vi.stubGlobal('TextEncoder', undefined)
+    vi.resetModules()
+    const fallback = await import('./utf8')
+    for (const [, text] of texts) {
+      const encoded = fallback.encodeUtf8(text)
+      expect(fallback.decodeUtf8(encoded, 0, encoded.length)).toBe(text)
+    }
+    vi.unstubAllGlobals()
+    for (const [, input] of malformed) {
+      const data = Uint8Array.from([...input, ...new Array<number>(20).fill(0x41)])
+      expect(fallback.decodeUtf8(data, 0, data.length)).toBe(new TextDecoder().decode(data))
+    }
+  })
+})
