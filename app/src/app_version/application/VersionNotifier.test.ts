@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest'
+
+import { DeviceDetails } from '../../core/domain/DeviceDetails'
+import { ReferenceData } from '../../reference/domain/ReferenceData'
+import { AppVersionModel } from '../domain/AppVersionModel'
+import { VersionState } from '../domain/VersionState'
+import { AppVersionRepositoy } from '../infrastructure/AppVersionRepositoy'
+import { type CachedReferences, VersionNotifier } from './VersionNotifier'
+
+const iosUrl = 'https://apps.apple.com/app/mivo'
+const androidUrl = 'https://play.google.com/store/apps/details?id=uz.mivo'
+
+function details(buildNumber: number): DeviceDetails {
+  return new DeviceDetails('1.0.0', 'Android', '14', 'device-1', 'Pixel', 'REL', buildNumber)
+}
+
+function references(appVersion: AppVersionModel | undefined): CachedReferences {
+  const data = appVersion && new ReferenceData([], appVersion, [], [], 'https://cdn.test', '', '', '')
+  return { references: data }
+}
+
+function setup(installed: DeviceDetails | undefined, cached: CachedReferences, platform: 'iOS' | 'Android') {
+  const notifier = new VersionNotifier(installed, cached, new AppVersionRepositoy(), platform)
+  const seen: VersionState[] = []
+  notifier.subscribe((state) => seen.push(state))
+  return { notifier, seen }
+}
+
+describe('VersionNotifier.hasLastVersion', () => {
+  // The other platform's number is far off, so a mix-up of the platforms shows.
+  const publishedFor = (platform: 'iOS' | 'Android') =>
+    platform === 'iOS'
+      ? new AppVersionModel(16, iosUrl, 99, androidUrl)
+      : new AppVersionModel(1, iosUrl, 16, androidUrl)
+
+  it.each<['iOS' | 'Android', number, boolean]>([
+    ['Android', 15, false],
+    ['Android', 16, true],
+    ['Android', 17, true],
+    ['iOS', 15, false],
+    ['iOS', 16, true],
+    ['iOS', 17, true],
+  ])('on %s, installed %i against published 16: up to date is %s', (platform, installed, isUpToDate) => {
+    const published = publishedFor(platform)
+    const { notifier, seen } = setup(details(installed), references(published), platform)
+    notifier.hasLastVersion()
+    const expected = new VersionState(isUpToDate, published)
+    expect(notifier.state.equals(expected)).toBe(true)
+    expect(seen).toHaveLength(1)
+  })
+
+  it.each<[string, DeviceDetails | undefined, CachedReferences]>([
+    ['without device details', undefined, references(new AppVersionModel(16, iosUrl, 16, androidUrl))],
+    ['before any reference set was cached', details(15), references(undefined)],
+  ])('changes nothing %s', (_name, installed, cached) => {
+    const { notifier, seen } = setup(installed, cached, 'Android')
+    notifier.hasLastVersion()
+    expect(notifier.state.equals(VersionState.initial())).toBe(true)
+    expect(seen).toEqual([])
+  })
+
+  it('starts up to date with no version record', () => {
+    expect(String(VersionState.initial())).toBe('VersionState(hasNewVersion: true, appVersion: null)')
+  })
+})
