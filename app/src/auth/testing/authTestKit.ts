@@ -41,10 +41,10 @@ export function memoryBoxRegistry(): BoxRegistry {
   }
 }
 
-export function testClient(baseUrl: string, fetchImpl?: typeof fetch): HttpClient {
+export function testClient(baseUrl: string, fetchImpl?: typeof fetch, apiKey = testApiKey): HttpClient {
   return new HttpClient({
     baseUrl,
-    headers: { Token: testApiKey },
+    headers: { Token: apiKey },
     connectTimeoutMs: defaultTimeoutMs,
     sendTimeoutMs: defaultTimeoutMs,
     receiveTimeoutMs: defaultTimeoutMs,

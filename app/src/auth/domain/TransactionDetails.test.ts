@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest'
+
+import { DateTime } from '../../core/domain/DateTime'
+import { JsonReadError } from '../../core/domain/JsonReadError'
+import { SalesModel } from '../../core/domain/SalesModel'
+import { SalesItemModel } from './SalesItemModel'
+import { TransactionDetails } from './TransactionDetails'
+
+const sale = { id: 's1', card_id: 'c1', owner_id: '15' }
+const line = { id: 'i1' }
+
+describe('SalesModel', () => {
+  it.each([
+    ['a date and time', '2024-03-05 14:30:00', DateTime.local(2024, 3, 5, 14, 30)],
+    ['a date', '2024-03-05', DateTime.local(2024, 3, 5)],
+    ['an empty text', '', undefined],
+    ['a text that is no date', 'вчера', undefined],
+    ['null', null, undefined],
+  ])('reads %s as its date', (_name, date, expected) => {
+    expect(SalesModel.fromJson({ ...sale, date }).date).toEqual(expected)
+  })
+
+  it.each([['id'], ['card_id'], ['owner_id']])('needs a text %j', (key) => {
+    expect(() => SalesModel.fromJson({ ...sale, [key]: 1 })).toThrow(JsonReadError)
+    expect(() => SalesModel.fromJson({ ...sale, [key]: undefined })).toThrow(JsonReadError)
+  })
+
+  it('writes the same keys and reads them back', () => {
+    const record = new SalesModel('s1', 'c1', '15', DateTime.local(2024, 3, 5, 14, 30))
+    expect(record.toJson()).toEqual({ id: 's1', card_id: 'c1', owner_id: '15', date: '2024-03-05T14:30:00.000' })
+    expect(SalesModel.fromJson(record.toJson()).equals(record)).toBe(true)
+    expect(new SalesModel('s1', 'c1', '15', undefined).toJson().date).toBeNull()
+    expect(String(record)).toBe('SalesModel(id: s1, cardId: c1, ownerId: 15, date: 2024-03-05 14:30:00.000)')
+  })
+})
+
+describe('SalesItemModel', () => {
+  it.each<[string, Record<string, unknown>, number]>([
+    ['the text 3', { amount: '3' }, 3],
+    ['the number 3.0', { amount: 3.0 }, 3],
+    ['the text 2.9', { amount: '2.9' }, 2],
+    ['no amount', {}, 0],
+    ['null', { amount: null }, 0],
+  ])('reads an amount of %s', (_name, json, expected) => {
+    expect(SalesItemModel.fromJson({ ...line, ...json }).amount).toBe(expected)
+  })
+
+  it.each<[string, unknown, number | undefined]>([
+    ['a numeric text', '23000.5', 23000.5],
+    ['a number', 23000, 23000],
+    ['an empty text', '', undefined],
+    ['nothing', undefined, undefined],
+  ])('reads a total of %s', (_name, total, expected) => {
+    expect(SalesItemModel.fromJson({ ...line, total }).total).toBe(expected)
+  })
+
+  it('gives empty texts for missing ids and name, and refuses a total that is a word', () => {
+    const record = SalesItemModel.fromJson(line)
+    expect([record.salesId, record.itemId, record.name]).toEqual(['', '', ''])
+    expect(() => SalesItemModel.fromJson({ ...line, total: 'дорого' })).toThrow(JsonReadError)
+    expect(() => SalesItemModel.fromJson({ ...line, sale_id: 5 })).toThrow(JsonReadError)
+  })
+
+  it('writes the six keys in order and names the second member salesId', () => {
+    const record = new SalesItemModel('i1', 's1', 'p9', 'Молоко', 2, undefined)
+    expect(Object.keys(record.toJson())).toEqual(['id', 'sale_id', 'item_id', 'name', 'amount', 'total'])
+    expect(SalesItemModel.fromJson(record.toJson()).equals(record)).toBe(true)
+    expect(String(record)).toBe('SalesItemModel(id: i1, salesId: s1, itemId: p9, name: Молоко, amount: 2, total: null)')
+  })
+})
+
+describe('TransactionDetails', () => {
+  const first = new SalesModel('s1', 'c1', '15', undefined)
+  const second = new SalesModel('s2', 'c1', '15', undefined)
+
+  it('keeps the server order and compares element by element', () => {
+    const history = TransactionDetails.fromJson({ sales: [{ ...sale, id: 's2' }, sale], items: [] })
+    expect(history.sales.map((item) => item.id)).toEqual(['s2', 's1'])
+    expect(history.equals(new TransactionDetails([second, first], []))).toBe(true)
+    expect(history.equals(new TransactionDetails([first, second], []))).toBe(false)
+    expect(new TransactionDetails([first, second], []).hashCode()).toBe(
+      new TransactionDetails([first, second], []).hashCode(),
+    )
+  })
+
+  it('does not let callers change its lists', () => {
+    const sales = [first]
+    const history = new TransactionDetails(sales, [])
+    sales.push(second)
+    expect(history.sales).toHaveLength(1)
+    expect(Object.isFrozen(history.items)).toBe(true)
+  })
+
+  it('writes both lists in its text form', () => {
+    expect(String(new TransactionDetails([first], []))).toBe(
+      'TransactionDetails(sales: [SalesModel(id: s1, cardId: c1, ownerId: 15, date: null)], items: [])',
+    )
+  })
+})
