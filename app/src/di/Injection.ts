@@ -6,6 +6,7 @@ import { encodeFilePart } from '../core/infrastructure/http/encodeFilePart'
 import { defaultTimeoutMs, HttpClient } from '../core/infrastructure/http/HttpClient'
 import { createPreferencesStore } from '../core/infrastructure/preferences/createPreferencesStore'
 import { BoxDataStore } from '../core/infrastructure/storage/BoxDataStore'
+import { createPlatformBoxFiles } from '../core/infrastructure/storage/platformBoxFiles'
 import { AppInjections } from './AppInjections'
 
 /** Builds the five base services of the app, once, at start. */
@@ -15,7 +16,7 @@ export class Injection {
     const detailsPending = new DeviceInfoDetails().getDeviceDetails()
     const appConfig = new AppConfig()
     const details = await detailsPending
-    const dataStore = new BoxDataStore()
+    const dataStore = new BoxDataStore(await createPlatformBoxFiles())
     await dataStore.init()
     const sharedPrefs = await createPreferencesStore()
     const httpClient = new HttpClient({

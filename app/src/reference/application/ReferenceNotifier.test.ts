@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { Failure } from '../../core/domain/Failure'
 import { HttpClient } from '../../core/infrastructure/http/HttpClient'
 import { BoxDataStore } from '../../core/infrastructure/storage/BoxDataStore'
+import { memoryBoxFiles } from '../../core/infrastructure/storage/memoryBoxFiles'
 import { DataLocalService } from '../infrastructure/DataLocalService'
 import { DataRemoteService } from '../infrastructure/DataRemoteService'
 import { ReferenceRepository } from '../infrastructure/ReferenceRepository'
@@ -50,7 +51,7 @@ async function setup() {
     sendTimeoutMs: 2000,
     receiveTimeoutMs: 2000,
   })
-  const store = new BoxDataStore()
+  const store = new BoxDataStore(memoryBoxFiles())
   await store.init()
   const local = new DataLocalService(store)
   const repository = new ReferenceRepository(new DataRemoteService(client), local)
