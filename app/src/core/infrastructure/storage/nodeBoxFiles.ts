@@ -1,5 +1,5 @@
 import { constants } from 'node:fs'
-import { access, mkdir, open, readFile, rename, rm, writeFile } from 'node:fs/promises'
+import { access, mkdir, open, readFile, rename, rm, stat, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 
 import type { BoxFileHandle, BoxFileLock, BoxFilePort } from './BoxFilePort'
@@ -30,9 +30,10 @@ function isProcessAlive(pid: number): boolean {
  * its own: the lock file holds the opener's process id, created exclusively, and a lock file left behind
  * by a process that no longer runs is taken over.
  */
-export async function nodeBoxFiles(directory: string): Promise<BoxFilePort> {
+export async function nodeBoxFiles(directory: string, options: { shouldCreate?: boolean } = {}): Promise<BoxFilePort> {
   const folder = resolve(directory)
-  await mkdir(folder, { recursive: true })
+  if (options.shouldCreate ?? true) await mkdir(folder, { recursive: true })
+  else if (!(await stat(folder).catch(() => undefined))?.isDirectory()) throw new Error(`There is no folder ${folder}.`)
   const pathOf = (name: string) => join(folder, name)
 
   async function claimLockFile(path: string): Promise<void> {
