@@ -45,6 +45,8 @@ export type CreateServerOptions = {
   smsSender?: SmsSender
   /** Request log on standard output (pino lines); off unless asked for. */
   isLogging?: boolean
+  /** Where the request log goes instead of standard output; turns the log on. */
+  logDestination?: { write(line: string): void }
   now?: () => number
 }
 
@@ -65,7 +67,12 @@ export function createServer(options: CreateServerOptions): MivoServer {
   const now = options.now ?? Date.now
 
   const app = Fastify({
-    logger: options.isLogging === true ? { level: 'info' } : false,
+    logger:
+      options.logDestination !== undefined
+        ? { level: 'info', stream: options.logDestination }
+        : options.isLogging === true
+          ? { level: 'info' }
+          : false,
     routerOptions: { ignoreDuplicateSlashes: true },
     bodyLimit: 1024 * 1024,
     requestTimeout: 120_000,
@@ -91,6 +98,8 @@ export function createServer(options: CreateServerOptions): MivoServer {
   errorHandling(app)
   cors(app, options.corsOrigins ?? [])
   void app.register(multipart, {
+    // Keep sent file names whole, so that a name with a path in it is seen and refused rather than cut short.
+    preservePath: true,
     limits: {
       fieldNameSize: formLimits.maxFieldNameBytes,
       fieldSize: formLimits.maxFieldBytes,

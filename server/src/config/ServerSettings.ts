@@ -63,6 +63,14 @@ function readSmsSender(env: Environment): SmsSenderKind {
   throw new SettingsError(`SMS_SENDER must be "log" or "memory", got "${kind}"`)
 }
 
+/** The data folder, relative paths taken from the server folder. */
+export function readDataDir(env: Environment = process.env): string {
+  return path.resolve(
+    serverRoot,
+    env.DATA_DIR === undefined || env.DATA_DIR === '' ? defaultSettings.dataDir : env.DATA_DIR,
+  )
+}
+
 export function readServerSettings(env: Environment = process.env): ServerSettings {
   const port = readPort(env.PORT)
   const apiKey = env.API_KEY ?? defaultSettings.apiKey
@@ -77,7 +85,7 @@ export function readServerSettings(env: Environment = process.env): ServerSettin
     port,
     host: env.HOST === undefined || env.HOST === '' ? defaultSettings.host : env.HOST,
     apiKey,
-    dataDir: path.resolve(serverRoot, env.DATA_DIR === undefined || env.DATA_DIR === '' ? 'data' : env.DATA_DIR),
+    dataDir: readDataDir(env),
     publicUrl: readPublicUrl(env.PUBLIC_URL, port),
     corsOrigins,
     smsSender: readSmsSender(env),

@@ -197,7 +197,9 @@ export class CustomerStore {
     return this.findById(id)
   }
 
+  /** Remembers which device and app version the customer signed in with; an app without device details sends none. */
   recordDevice(customerId: string, device: DeviceDescription, now: number = Date.now()): void {
+    if (Object.values(device).every((value) => value === undefined)) return
     this.upsertDevice.run(
       customerId,
       device.deviceId ?? '',

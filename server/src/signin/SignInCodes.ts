@@ -90,7 +90,8 @@ export class SignInCodes {
         }
         if (use === 'consume') this.deleteCode.run(phone)
         else this.confirmCode.run(now + signInRules.confirmedCodeLifetimeMs, phone)
-        this.writeLimits(phone, { ...limits, wrongCodes: 0 })
+        // Whoever typed the right code reads this phone's messages: the counters guard against everyone else.
+        this.writeLimits(phone, { windowStartedAt: now, codesSent: 0, wrongCodes: 0 })
         return undefined
       },
     )

@@ -1,0 +1,62 @@
+import path from 'node:path'
+
+import { describe, expect, it } from 'vitest'
+
+import { readServerSettings, serverRoot, SettingsError } from './ServerSettings.js'
+
+describe('server settings', () => {
+  it('defaults to what the demo build of the app expects', () => {
+    expect(readServerSettings({})).toEqual({
+      port: 8085,
+      host: '127.0.0.1',
+      apiKey: 'mivo-demo-key',
+      dataDir: path.join(serverRoot, 'data'),
+      publicUrl: 'http://127.0.0.1:8085',
+      corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+      smsSender: 'log',
+    })
+  })
+
+  it('reads every setting from the environment', () => {
+    expect(
+      readServerSettings({
+        PORT: '9000',
+        HOST: '0.0.0.0',
+        API_KEY: 'secret',
+        DATA_DIR: '/var/lib/mivo',
+        PUBLIC_URL: 'https://cdn.example.uz/',
+        CORS_ORIGINS: 'https://app.example.uz, http://localhost:19006',
+      }),
+    ).toMatchObject({
+      port: 9000,
+      host: '0.0.0.0',
+      apiKey: 'secret',
+      dataDir: '/var/lib/mivo',
+      publicUrl: 'https://cdn.example.uz',
+      corsOrigins: ['https://app.example.uz', 'http://localhost:19006'],
+    })
+  })
+
+  it('follows PORT in the default public address', () => {
+    expect(readServerSettings({ PORT: '9001' }).publicUrl).toBe('http://127.0.0.1:9001')
+  })
+
+  it.each([
+    ['the memory sender in an ordinary run', { SMS_SENDER: 'memory' }],
+    ['the memory sender with ALLOW_TEST_SMS other than 1', { SMS_SENDER: 'memory', ALLOW_TEST_SMS: 'yes' }],
+    ['an unknown sender', { SMS_SENDER: 'twilio' }],
+    ['a port out of range', { PORT: '70000' }],
+    ['a port that is no number', { PORT: 'eighty' }],
+    ['an empty key', { API_KEY: '  ' }],
+    ['a public address that is no URL', { PUBLIC_URL: 'cdn.example.uz' }],
+  ])('refuses %s', (_case, env) => {
+    expect(() => readServerSettings(env)).toThrow(SettingsError)
+  })
+
+  it.each([
+    ['NODE_ENV=test', { SMS_SENDER: 'memory', NODE_ENV: 'test' }],
+    ['ALLOW_TEST_SMS=1', { SMS_SENDER: 'memory', ALLOW_TEST_SMS: '1' }],
+  ])('accepts the memory sender with %s', (_case, env) => {
+    expect(readServerSettings(env).smsSender).toBe('memory')
+  })
+})

@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+
+import { demoPhones } from '../seed/demoCustomers.js'
+import { type ApiClient, apiClient } from '../testing/apiClient.js'
+import { startTestServer, type TestServer } from '../testing/startTestServer.js'
+import { customerTexts } from './customerTexts.js'
+
+let server: TestServer
+let api: ApiClient
+
+beforeAll(async () => {
+  server = await startTestServer()
+  api = apiClient(server)
+})
+afterAll(() => server.close())
+
+describe('/update-account', () => {
+  it('changes name, gender and birth date and answers with the record as stored', async () => {
+    const user = await api.signIn(demoPhones.jasur)
+    expect(user.birthdate).toBeNull()
+    const answer = await api.post('/update-account', {
+      id: String(user.id),
+      name: 'Jasur Toshmatov Jr.',
+      birthdate: '1988-11-30',
+      gender: '0',
+      phone: String(user.phone),
+    })
+    expect(answer.body).toEqual({
+      stateCode: 200,
+      data: { ...user, name: 'Jasur Toshmatov Jr.', birthdate: '1988-11-30', gender: '0' },
+    })
+    expect((await api.signIn(demoPhones.jasur)).name).toBe('Jasur Toshmatov Jr.')
+  })
+
+  it.each([
+    ['another customer’s phone', { phone: demoPhones.nilufar }, 404, customerTexts.notFound],
+    ['an unknown id', { id: '00000000-0000-4000-8000-000000000000' }, 404, customerTexts.notFound],
+    ['a birth date written day first', { birthdate: '30.11.1988' }, 422, expect.any(String)],
+    ['a birth date in the future', { birthdate: '2999-01-01' }, 422, expect.any(String)],
+    ['an impossible date', { birthdate: '1990-02-30' }, 422, expect.any(String)],
+    ['a gender word instead of 1 or 0', { gender: 'man' }, 422, expect.any(String)],
+    ['a blank name', { name: '   ' }, 422, 'Укажите имя'],
+  ])('refuses %s and changes nothing', async (_case, change, stateCode, message) => {
+    const user = await api.signIn(demoPhones.aziz)
+    const fields = {
+      id: String(user.id),
+      name: 'Changed',
+      birthdate: '1991-01-01',
+      gender: '0',
+      phone: String(user.phone),
+      ...change,
+    }
+    expect((await api.post('/update-account', fields)).body).toEqual({ stateCode, message })
+    expect(await api.signIn(demoPhones.aziz)).toEqual(user)
+  })
+
+  it.each(['id', 'name', 'birthdate', 'gender', 'phone'])('refuses an update without "%s"', async (missing) => {
+    const user = await api.signIn(demoPhones.aziz)
+    const fields: Record<string, string> = {
+      id: String(user.id),
+      name: 'Changed',
+      birthdate: '1991-01-01',
+      gender: '0',
+      phone: String(user.phone),
+    }
+    delete fields[missing]
+    expect((await api.post('/update-account', fields)).body).toEqual({ stateCode: 400, message: expect.any(String) })
+  })
+})

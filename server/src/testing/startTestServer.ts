@@ -1,0 +1,70 @@
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+
+import type Database from 'better-sqlite3'
+
+import { type Admin, createAdmin } from '../admin/createAdmin.js'
+import { createServer } from '../createServer.js'
+import { MemorySmsSender } from '../sms/MemorySmsSender.js'
+
+export type TestServerOptions = {
+  apiKey?: string
+  /** A data folder to use (and keep); by default a fresh temporary one, removed on close. */
+  dataDir?: string
+  corsOrigins?: string[]
+  port?: number
+}
+
+export type TestServer = {
+  /** For example http://127.0.0.1:41234, without a trailing slash. */
+  baseUrl: string
+  apiKey: string
+  /** The last sign-in code sent to a phone, given as the app sends it ("998" and nine digits). */
+  lastCode(phone: string): string | undefined
+  db: Database.Database
+  admin: Admin
+  dataDir: string
+  close(): Promise<void>
+}
+
+export const testApiKey = 'mivo-test-key'
+
+/**
+ * The substitute server on loopback for tests of the app, the browser and the server itself: seeded demo
+ * data in a temporary folder, and sign-in codes kept in memory instead of being sent.
+ */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const isOwnDataDir = options.dataDir === undefined
+  const dataDir = options.dataDir ?? (await mkdtemp(path.join(tmpdir(), 'mivo-server-')))
+  const sms = new MemorySmsSender()
+  const apiKey = options.apiKey ?? testApiKey
+  const server = createServer({
+    apiKey,
+    dataDir,
+    host: '127.0.0.1',
+    port: options.port ?? 0,
+    corsOrigins: options.corsOrigins ?? ['http://localhost:8081', 'http://127.0.0.1:8081'],
+    smsSender: sms,
+  })
+  let baseUrl: string
+  try {
+    baseUrl = await server.listen()
+  } catch (error) {
+    await server.close()
+    if (isOwnDataDir) await rm(dataDir, { recursive: true, force: true })
+    throw error
+  }
+  return {
+    baseUrl,
+    apiKey,
+    lastCode: (phone) => sms.lastCode(phone),
+    db: server.db,
+    admin: createAdmin(server.db, dataDir),
+    dataDir,
+    async close() {
+      await server.close()
+      if (isOwnDataDir) await rm(dataDir, { recursive: true, force: true })
+    },
+  }
+}
