@@ -1,0 +1,127 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+import { overrideWith, ServiceContainer } from '../../di/ServiceContainer'
+import type { FileModel } from '../domain/FileModel'
+import type { CameraPermissionStatus } from '../infrastructure/CameraPermissionsPort'
+import { ImagePickerService } from '../infrastructure/ImagePickerService'
+import { imagePickerNotifierProvider, imagePickerServiceProvider } from '../shared/feedbackProviders'
+import {
+  FakeCameraPermissions,
+  FakePlatformPicker,
+  image,
+  type PickAnswer,
+  steppingClock,
+} from '../testing/fakePlatformPicker'
+import { ImagePickerNotifier } from './ImagePickerNotifier'
+
+function setup(status: CameraPermissionStatus, answer: CameraPermissionStatus, ...picks: PickAnswer[]) {
+  const picker = new FakePlatformPicker(...picks)
+  const permissions = new FakeCameraPermissions(status, answer)
+  const service = new ImagePickerService(picker, permissions, steppingClock())
+  const notifier = new ImagePickerNotifier(service)
+  const seen: Array<readonly FileModel[]> = []
+  notifier.subscribe((state) => seen.push(state))
+  return { picker, permissions, service, notifier, seen }
+}
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+const files = (list: readonly FileModel[]) => list.map((entry) => entry.file)
+
+describe('ImagePickerNotifier: the camera permission gate', () => {
+  // status before, answer to the request, was the customer asked, did the picker open, were settings opened
+  it.each<[CameraPermissionStatus, CameraPermissionStatus, boolean, boolean, boolean]>([
+    ['granted', 'granted', true, true, false],
+    ['undetermined', 'granted', true, true, false],
+    ['undetermined', 'denied', true, false, false],
+    ['denied', 'denied', true, false, false],
+    ['denied', 'granted', true, true, false],
+    ['undetermined', 'permanentlyDenied', true, true, false],
+    ['limited', 'limited', true, true, false],
+    ['restricted', 'restricted', true, true, false],
+    ['permanentlyDenied', 'granted', false, false, true],
+  ])(
+    'status %s, answer %s: asked %s, picker %s, settings %s',
+    async (status, answer, isAsked, isPicked, isSettings) => {
+      for (const pick of ['takeImage', 'getMultiImages'] as const) {
+        const { notifier, picker, permissions } = setup(status, answer, [image('file:///p.jpg')])
+        await notifier[pick]()
+        expect(permissions.requestCount > 0).toBe(isAsked)
+        expect(picker.requests.length > 0).toBe(isPicked)
+        expect(permissions.settingsOpened > 0).toBe(isSettings)
+        expect(files(notifier.state)).toEqual(isPicked ? ['file:///p.jpg'] : [])
+      }
+    },
+  )
+})
+
+describe('ImagePickerNotifier: the attachment list', () => {
+  it('appends camera and gallery photos at the end, in their order', async () => {
+    const { notifier, seen } = setup(
+      'granted',
+      'granted',
+      [image('file:///cam1.jpg')],
+      [image('file:///g1.jpg'), image('file:///g2.jpg')],
+      [image('file:///cam2.jpg')],
+    )
+    await notifier.takeImage()
+    await notifier.getMultiImages()
+    await notifier.takeImage()
+    expect(files(notifier.state)).toEqual(['file:///cam1.jpg', 'file:///g1.jpg', 'file:///g2.jpg', 'file:///cam2.jpg'])
+    expect(seen.map((list) => list.length)).toEqual([1, 3, 4])
+  })
+
+  it.each<[string, PickAnswer]>([
+    ['cancelling', undefined],
+    ['a picker error', new Error('boom')],
+  ])('leaves the list as it was after %s', async (_name, answer) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    const { notifier, seen } = setup('granted', 'granted', [image('file:///a.jpg')], answer, answer)
+    await notifier.takeImage()
+    const before = notifier.state
+    await notifier.takeImage()
+    await notifier.getMultiImages()
+    expect(notifier.state).toBe(before)
+    expect(seen).toHaveLength(1)
+  })
+
+  it('removes every entry of the path and keeps the others', async () => {
+    const { notifier } = setup('granted', 'granted', [
+      image('file:///a.jpg'),
+      image('file:///b.jpg'),
+      image('file:///a.jpg'),
+    ])
+    await notifier.getMultiImages()
+    notifier.removeImage('file:///a.jpg')
+    expect(files(notifier.state)).toEqual(['file:///b.jpg'])
+  })
+
+  it('leaves an empty list after removing the only photo', async () => {
+    const { notifier } = setup('granted', 'granted', [image('file:///a.jpg')])
+    await notifier.takeImage()
+    notifier.removeImage('file:///a.jpg')
+    expect(notifier.state).toEqual([])
+  })
+
+  it('keeps a lone photo when asked to remove a path it does not hold', async () => {
+    const { notifier } = setup('granted', 'granted', [image('file:///a.jpg')])
+    await notifier.takeImage()
+    notifier.removeImage('file:///other.jpg')
+    expect(files(notifier.state)).toEqual(['file:///a.jpg'])
+  })
+})
+
+describe('imagePickerNotifierProvider', () => {
+  it('gives the next feedback screen an empty list', async () => {
+    const { service } = setup('granted', 'granted', [image('file:///a.jpg')])
+    const container = new ServiceContainer([overrideWith(imagePickerServiceProvider, service)])
+    const stop = container.watch(imagePickerNotifierProvider, () => undefined)
+    await container.read(imagePickerNotifierProvider).takeImage()
+    expect(container.read(imagePickerNotifierProvider).state).toHaveLength(1)
+    stop()
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    expect(container.read(imagePickerNotifierProvider).state).toEqual([])
+  })
+})

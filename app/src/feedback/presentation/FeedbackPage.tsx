@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native'
+
+import { AuthOverlayPage } from '../../auth/presentation/AuthOverlayPage'
+import { AppBar } from '../../core/presentation/controls/AppBar'
+import { AppText } from '../../core/presentation/controls/AppText'
+import { useL10n } from '../../core/presentation/l10n/useL10n'
+import { useAppNavigation } from '../../core/presentation/router/useAppNavigation'
+import { AppColors } from '../../core/presentation/theme/AppColors'
+import { useSignInShell } from '../../core/presentation/useSignInShell'
+
+const signInMessage = 'Пожалуйста, авторизуйтесь, чтобы оставить отзыв'
+
+/** The feedback tab: a text about a store, with photos, for a signed-in customer. */
+export function FeedbackPage() {
+  const l10n = useL10n()
+  const navigation = useAppNavigation()
+  const { isSignedIn } = useSignInShell()
+  if (!isSignedIn) {
+    return (
+      <AuthOverlayPage title={l10n.feedback} message={signInMessage} onPressed={() => navigation.setActiveTab(4)} />
+    )
+  }
+  return (
+    <View style={styles.page} testID="feedback-page">
+      <AppBar title={l10n.feedback} />
+      <AppText style={styles.caption}>{l10n.feedbackDescription}</AppText>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  caption: { textAlign: 'center', marginTop: 40, fontSize: 15 },
+})

@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+
+import { AppText } from '../../core/presentation/controls/AppText'
+import { DefaultButton } from '../../core/presentation/controls/DefaultButton'
+import { useL10n } from '../../core/presentation/l10n/useL10n'
+import { useAppNavigation } from '../../core/presentation/router/useAppNavigation'
+import { AppColors } from '../../core/presentation/theme/AppColors'
+
+/** Shown alone on the root stack after feedback was sent; its button opens a fresh home screen. */
+export function FeedbackSuccessPage() {
+  const l10n = useL10n()
+  const navigation = useAppNavigation()
+  const insets = useSafeAreaInsets()
+  return (
+    <View
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 20 }]}
+      testID="feedback-success-page"
+    >
+      <View style={styles.body}>
+        <AppText style={styles.message}>{l10n.yourMessageHasBeenSent}</AppText>
+      </View>
+      <View style={styles.button}>
+        <DefaultButton
+          text={l10n.goHome}
+          color={AppColors.navy}
+          onPressed={() => navigation.navigate('HomeRoute')}
+          testID="go-home-button"
+        />
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  message: { fontSize: 20, fontWeight: '600', color: AppColors.navy, textAlign: 'center' },
+  button: { marginHorizontal: 20 },
+})

@@ -1,0 +1,69 @@
+// Stand-ins for the platform's pickers and camera permission in the feedback tests.
+import { DateTime } from '../../core/domain/DateTime'
+import type { CameraPermissionsPort, CameraPermissionStatus } from '../infrastructure/CameraPermissionsPort'
+import type { ImagePickerPort, PickedImage, PickOptions } from '../infrastructure/ImagePickerPort'
+
+export type PickAnswer = readonly PickedImage[] | undefined | Error
+
+/** Answers each pick from a queue; a resized image's address tells its new size. */
+export class FakePlatformPicker implements ImagePickerPort {
+  readonly requests: Array<{ readonly kind: 'camera' | 'gallery'; readonly options: PickOptions }> = []
+  private readonly answers: PickAnswer[]
+
+  constructor(...answers: PickAnswer[]) {
+    this.answers = answers
+  }
+
+  takePhoto(options: PickOptions & { readonly camera: 'rear' }): Promise<PickedImage | undefined> {
+    this.requests.push({ kind: 'camera', options })
+    return this.next().then((images) => images?.[0])
+  }
+
+  pickImages(options: PickOptions): Promise<readonly PickedImage[] | undefined> {
+    this.requests.push({ kind: 'gallery', options })
+    return this.next()
+  }
+
+  resize(image: PickedImage, width: number, height: number, quality: number): Promise<PickedImage> {
+    return Promise.resolve({ uri: `${image.uri}@${width}x${height}q${quality}`, width, height })
+  }
+
+  private next(): Promise<readonly PickedImage[] | undefined> {
+    const answer = this.answers.shift()
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)
+  }
+}
+
+/** A camera permission that is in `status` and answers a request with `answer`. */
+export class FakeCameraPermissions implements CameraPermissionsPort {
+  requestCount = 0
+  settingsOpened = 0
+
+  constructor(
+    private current: CameraPermissionStatus,
+    private readonly answer: CameraPermissionStatus,
+  ) {}
+
+  status(): Promise<CameraPermissionStatus> {
+    return Promise.resolve(this.current)
+  }
+
+  request(): Promise<CameraPermissionStatus> {
+    this.requestCount += 1
+    this.current = this.answer
+    return Promise.resolve(this.answer)
+  }
+
+  openAppSettings(): Promise<void> {
+    this.settingsOpened += 1
+    return Promise.resolve()
+  }
+}
+
+/** A clock that starts at 2024-03-05 14:07:09.123 local time and moves on a millisecond per reading. */
+export function steppingClock(): () => DateTime {
+  let next = DateTime.local(2024, 3, 5, 14, 7, 9, 123).millisecondsSinceEpoch
+  return () => new DateTime(next++, false)
+}
+
+export const image = (uri: string, width = 800, height = 600): PickedImage => ({ uri, width, height })
