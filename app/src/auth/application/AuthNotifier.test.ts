@@ -9,6 +9,7 @@ import {
   accountOver,
   customer,
   customerJson,
+  memoryBoxRegistry,
   type ScriptedAnswer,
   scriptedTransport,
   testClient,
@@ -132,6 +133,19 @@ describe('AuthNotifier operations', () => {
     expect(seen).toEqual(['AuthState.loading()', failureText(Failure.server(AppLocalizationsRu.formError))])
     expect(requests).toEqual([])
     expect(local.setUser()).toEqual(customer)
+  })
+})
+
+describe('a store that cannot write', () => {
+  it('ends a sign-in the server accepted in the generic failure, with nothing stored', async () => {
+    const store = memoryBoxRegistry()
+    const userBox = store.box<UserModel>('userBox')
+    userBox.put = () => Promise.reject(new Error('disk full'))
+    const transport = scriptedTransport(() => ok())
+    const notifier = new AuthNotifier(accountOver(testClient('http://api.test', transport.fetch), store).repository)
+    await signIn(notifier)
+    expect(String(notifier.state)).toBe(failureText(Failure.fatal()))
+    expect(userBox.length).toBe(0)
   })
 })
 

@@ -1,15 +1,21 @@
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import { startTestServer, type TestServer } from '../../../../server/src/testing/startTestServer'
 import { AsyncState } from '../../core/domain/AsyncState'
 import { Failure } from '../../core/domain/Failure'
 import type { HttpClient } from '../../core/infrastructure/http/HttpClient'
-import type { BoxRegistry } from '../../core/infrastructure/storage/Box'
-import type { BoxDataStore } from '../../core/infrastructure/storage/BoxDataStore'
+import { BoxDataStore } from '../../core/infrastructure/storage/BoxDataStore'
+import type { BoxFilePort } from '../../core/infrastructure/storage/BoxFilePort'
+import { memoryBoxFiles } from '../../core/infrastructure/storage/memoryBoxFiles'
+import { nodeBoxFiles } from '../../core/infrastructure/storage/nodeBoxFiles'
 import { boxDataStoreProvider, deviceDetailsProvider, httpClientProvider } from '../../di/baseProviders'
 import { overrideWith, ServiceContainer, type Slot } from '../../di/ServiceContainer'
 import { SignInFormState } from '../domain/SignInFormState'
-import { androidDetails, memoryBoxRegistry, scriptedTransport, settle, testClient } from '../testing/authTestKit'
+import { androidDetails, scriptedTransport, settle, testClient } from '../testing/authTestKit'
 import {
   authLocalServiceProvider,
   authNotifierProvider,
@@ -29,18 +35,25 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 
-function containerOver(store: BoxRegistry, client: HttpClient) {
+function containerOver(store: BoxDataStore, client: HttpClient) {
   return new ServiceContainer([
-    // The account reads its boxes through the store's registry only.
-    overrideWith(boxDataStoreProvider, store as BoxDataStore),
+    overrideWith(boxDataStoreProvider, store),
     overrideWith(deviceDetailsProvider, androidDetails),
     overrideWith(httpClientProvider, client),
   ])
 }
 
-function setup() {
-  const store = memoryBoxRegistry()
-  const container = containerOver(store, testClient(server.baseUrl, undefined, server.apiKey))
+const serverClient = () => testClient(server.baseUrl, undefined, server.apiKey)
+
+async function openStore(files: BoxFilePort | Promise<BoxFilePort> = memoryBoxFiles()): Promise<BoxDataStore> {
+  const store = new BoxDataStore(await files)
+  await store.init()
+  return store
+}
+
+async function setup() {
+  const store = await openStore()
+  const container = containerOver(store, serverClient())
   return { store, container }
 }
 
@@ -70,8 +83,8 @@ describe('the account slots', () => {
     expect(slot.kind).toBe(kind)
   })
 
-  it('start with their initial states; the balance holder starts fetching at once', () => {
-    const { container } = setup()
+  it('start with their initial states; the balance holder starts fetching at once', async () => {
+    const { container } = await setup()
     expect(String(container.read(authNotifierProvider).state)).toBe('AuthState.initial()')
     expect(container.read(signInFormNotifierProvider).state.equals(SignInFormState.initial())).toBe(true)
     expect(container.read(balanceNotifierProvider).state.isLoading).toBe(true)
@@ -80,14 +93,14 @@ describe('the account slots', () => {
     )
   })
 
-  it('keep one repository for everybody', () => {
-    const { container } = setup()
+  it('keep one repository for everybody', async () => {
+    const { container } = await setup()
     expect(container.read(authRepositoryProvider)).toBe(container.read(authRepositoryProvider))
     expect(container.read(authNotifierProvider)).toBe(container.read(authNotifierProvider))
   })
 
   it('start the sign-in form afresh once its last watcher has gone', async () => {
-    const { container } = setup()
+    const { container } = await setup()
     const stopWatching = container.watch(signInFormNotifierProvider, () => undefined)
     await container.read(signInFormNotifierProvider).getCode(aziz)
     expect(container.read(signInFormNotifierProvider).state.hasCodeSent).toBe(true)
@@ -97,7 +110,7 @@ describe('the account slots', () => {
   })
 
   it('keep the sign-in form while a page watches it', async () => {
-    const { container } = setup()
+    const { container } = await setup()
     const stopWatching = container.watch(signInFormNotifierProvider, () => undefined)
     await container.read(signInFormNotifierProvider).getCode(aziz)
     await settle()
@@ -108,7 +121,7 @@ describe('the account slots', () => {
 
 describe('a signed-in customer, against the server', () => {
   it('is signed in, stored, and gets their balance and history', async () => {
-    const { container } = setup()
+    const { container } = await setup()
     await signIn(container)
     expect(String(container.read(authNotifierProvider).state)).toBe('AuthState.authenticated()')
     const user = container.read(authNotifierProvider).user
@@ -123,20 +136,30 @@ describe('a signed-in customer, against the server', () => {
     expect(history.state.valueOrUndefined?.sales.length).toBeGreaterThan(0)
   })
 
-  it('is still signed in after a restart, without any request', async () => {
-    const { store, container } = setup()
-    await signIn(container)
+  it('is still signed in after a restart over the same box folder, without any request', async () => {
+    const folder = await mkdtemp(path.join(tmpdir(), 'mivo-boxes-'))
+    try {
+      const firstRun = await openStore(nodeBoxFiles(folder))
+      const container = containerOver(firstRun, serverClient())
+      await signIn(container)
+      const user = container.read(authNotifierProvider).user
+      await firstRun.close()
 
-    const transport = scriptedTransport(() => 'noConnection')
-    const restarted = containerOver(store, testClient('http://api.test', transport.fetch))
-    restarted.read(authNotifierProvider).checkAndUpdateStatus()
-    expect(String(restarted.read(authNotifierProvider).state)).toBe('AuthState.authenticated()')
-    expect(restarted.read(authNotifierProvider).user?.equals(container.read(authNotifierProvider).user)).toBe(true)
-    expect(transport.requests).toEqual([])
+      const secondRun = await openStore(nodeBoxFiles(folder))
+      const transport = scriptedTransport(() => 'noConnection')
+      const restarted = containerOver(secondRun, testClient('http://api.test', transport.fetch))
+      restarted.read(authNotifierProvider).checkAndUpdateStatus()
+      expect(String(restarted.read(authNotifierProvider).state)).toBe('AuthState.authenticated()')
+      expect(restarted.read(authNotifierProvider).user?.equals(user)).toBe(true)
+      expect(transport.requests).toEqual([])
+      await secondRun.close()
+    } finally {
+      await rm(folder, { recursive: true, force: true })
+    }
   })
 
   it('signs out: nothing stored, and the balance fails without asking the server', async () => {
-    const { store, container } = setup()
+    const { store, container } = await setup()
     await signIn(container)
     await container.read(authNotifierProvider).signOut()
     expect(String(container.read(authNotifierProvider).state)).toBe('AuthState.unAuthenticated()')
@@ -153,7 +176,7 @@ describe('a signed-in customer, against the server', () => {
 
 describe('a new customer, against the server', () => {
   it('confirms the code, registers and is signed in', async () => {
-    const { container } = setup()
+    const { container } = await setup()
     const phone = '909990022'
     const stopWatching = container.watch(signInFormNotifierProvider, () => undefined)
     const form = container.read(signInFormNotifierProvider)
