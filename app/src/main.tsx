@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react'
 import { ScrollView, StyleSheet, Text } from 'react-native'
 
-import { setUpPlatformServices } from './core/infrastructure/setUpPlatformServices'
+import { setUpPlatformServices } from './core/infrastructure/push/setUpPlatformServices'
 import { AppWidget } from './core/presentation/AppWidget'
 import { startOverrides } from './di/baseProviders'
 import { ContainerProvider } from './di/hooks'

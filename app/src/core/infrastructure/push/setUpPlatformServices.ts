@@ -1,12 +1,12 @@
 import { Platform } from 'react-native'
 
-import { setUpCrashReports } from './crash/crashReports'
-import { appMessaging } from './push/appMessaging'
-import { _firebaseMessagingBackgroundHandler } from './push/firebaseMessagingBackgroundHandler'
-import { highImportanceChannel } from './push/highImportanceChannel'
-import { localNotifications } from './push/localNotifications'
-import type { LocalNotificationsPort } from './push/LocalNotificationsPort'
-import type { BackgroundMessageHandler, MessagingPort } from './push/MessagingPort'
+import { setUpCrashReports } from '../crash/crashReports'
+import { appMessaging } from './appMessaging'
+import { _firebaseMessagingBackgroundHandler } from './firebaseMessagingBackgroundHandler'
+import { highImportanceChannel } from './highImportanceChannel'
+import { localNotifications } from './localNotifications'
+import type { LocalNotificationsPort } from './LocalNotificationsPort'
+import type { BackgroundMessageHandler, MessagingPort } from './MessagingPort'
 
 export type PlatformServices = {
   readonly messaging: MessagingPort
