@@ -10,6 +10,7 @@ const texts = [
   ['three-byte signs', 'Цена: 12 000 сум — €'],
   ['a surrogate pair', 'price 🙂 ok'],
   ['long mixed text', 'Магазин Mivo 🛒 '.repeat(400)],
+  ['long text of one- to three-byte signs', 'Ташкент — улица Амира Темура. '.repeat(300)],
 ] as const
 
 const malformed = [
@@ -56,8 +57,9 @@ describe('UTF-8 coding without TextDecoder (older Hermes)', () => {
     }
     vi.unstubAllGlobals()
     for (const [, input] of malformed) {
-      const data = Uint8Array.from([...input, ...new Array<number>(20).fill(0x41)])
-      expect(fallback.decodeUtf8(data, 0, data.length)).toBe(new TextDecoder().decode(data))
+      for (const data of [Uint8Array.from(input), Uint8Array.from([...new Array<number>(20).fill(0x41), ...input])]) {
+        expect(fallback.decodeUtf8(data, 0, data.length)).toBe(new TextDecoder().decode(data))
+      }
     }
   })
 })

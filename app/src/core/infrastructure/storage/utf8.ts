@@ -58,13 +58,58 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
     let text = ''
     for (let i = start; i < end; i++) {
       const c = bytes[i] as number
-      if (c >= 0x80) return decodeSlow(bytes, start, end)
+      if (c >= 0x80) return decodeWithoutNative(bytes, start, end)
       text += String.fromCharCode(c)
     }
     return text
   }
   if (nativeDecoder) return nativeDecoder.decode(bytes.subarray(start, end))
-  return decodeSlow(bytes, start, end)
+  return decodeWithoutNative(bytes, start, end)
+}
+
+let scratch = new Uint16Array(1024)
+
+/**
+ * Well-formed one- to three-byte sequences, which is nearly all text in three languages, are decoded in
+ * one tight pass; anything else (four-byte sequences, malformed input) takes the full decoder.
+ */
+function decodeWithoutNative(bytes: Uint8Array, start: number, end: number): string {
+  if (scratch.length < end - start) scratch = new Uint16Array(Math.max(end - start, scratch.length * 2))
+  const units = scratch
+  let n = 0
+  let i = start
+  while (i < end) {
+    const c = bytes[i] as number
+    if (c < 0x80) {
+      units[n++] = c
+      i++
+      continue
+    }
+    if (c >= 0xc2 && c <= 0xdf && i + 1 < end) {
+      const c1 = bytes[i + 1] as number
+      if ((c1 & 0xc0) === 0x80) {
+        units[n++] = ((c & 0x1f) << 6) | (c1 & 0x3f)
+        i += 2
+        continue
+      }
+    } else if (c >= 0xe0 && c <= 0xef && i + 2 < end) {
+      const c1 = bytes[i + 1] as number
+      const c2 = bytes[i + 2] as number
+      const isContinued = (c1 & 0xc0) === 0x80 && (c2 & 0xc0) === 0x80
+      // E0 must not start an overlong form, ED not a surrogate.
+      if (isContinued && (c !== 0xe0 || c1 >= 0xa0) && (c !== 0xed || c1 <= 0x9f)) {
+        units[n++] = ((c & 0x0f) << 12) | ((c1 & 0x3f) << 6) | (c2 & 0x3f)
+        i += 3
+        continue
+      }
+    }
+    return decodeSlow(bytes, start, end)
+  }
+  let text = ''
+  for (let from = 0; from < n; from += chunk) {
+    text += String.fromCharCode.apply(null, units.subarray(from, Math.min(n, from + chunk)) as unknown as number[])
+  }
+  return text
 }
 
 function decodeSlow(bytes: Uint8Array, start: number, end: number): string {
