@@ -1,0 +1,42 @@
+// Push token registration against the substitute server over loopback HTTP.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+
+import { startTestServer, type TestServer } from '../../../../../server/src/testing/startTestServer'
+import { DeviceDetails } from '../../domain/DeviceDetails'
+import { defaultTimeoutMs, HttpClient } from '../http/HttpClient'
+import { FirebaseMessagingService } from './FirebaseMessagingService'
+import { InMemoryMessaging } from './InMemoryMessaging'
+
+let server: TestServer
+
+beforeAll(async () => {
+  server = await startTestServer()
+})
+afterAll(() => server.close())
+
+const phone = new DeviceDetails('1.2.0', 'Android', '14', 'dd96dec43fb81c97', 'Pixel 7', 'REL', 42)
+
+function serviceFor(details: DeviceDetails | undefined, token: string): FirebaseMessagingService {
+  const client = new HttpClient({
+    baseUrl: server.baseUrl,
+    headers: { Token: server.apiKey },
+    connectTimeoutMs: defaultTimeoutMs,
+    sendTimeoutMs: defaultTimeoutMs,
+    receiveTimeoutMs: defaultTimeoutMs,
+  })
+  return new FirebaseMessagingService(client, details, new InMemoryMessaging({ token }))
+}
+
+const storedDevice = (token: string) =>
+  server.db.prepare<[string], string | null>('SELECT device_id FROM push_tokens WHERE token = ?').pluck().get(token)
+
+describe('push token registration against the substitute server', () => {
+  it.each<[string, DeviceDetails | undefined, string | null]>([
+    ['with the device id', phone, 'dd96dec43fb81c97'],
+    ['without device details', undefined, null],
+  ])('stores the token %s', async (_name, details, deviceId) => {
+    const token = `fcm:${deviceId ?? 'none'}:APA91b-token`
+    await serviceFor(details, token).requestAndSendPushToken()
+    expect(storedDevice(token)).toBe(deviceId)
+  })
+})

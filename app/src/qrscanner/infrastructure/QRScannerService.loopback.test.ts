@@ -1,0 +1,63 @@
+// The barcode lookup against the substitute server over loopback HTTP, as the scanner makes it.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+
+import { withEan13CheckDigit } from '../../../../server/src/core/ean13'
+import { refusalTexts } from '../../../../server/src/http/refusalTexts'
+import { startTestServer, type TestServer } from '../../../../server/src/testing/startTestServer'
+import { closedPortUrl } from '../../../test/captureServer'
+import { AsyncState } from '../../core/domain/AsyncState'
+import { Failure } from '../../core/domain/Failure'
+import { defaultTimeoutMs, HttpClient } from '../../core/infrastructure/http/HttpClient'
+import { BarcodeResultNotifier } from '../application/BarcodeResultNotifier'
+import type { BarcodeResult } from '../domain/BarcodeResult'
+import { QRScannerService } from './QRScannerService'
+
+let server: TestServer
+
+beforeAll(async () => {
+  server = await startTestServer()
+})
+afterAll(() => server.close())
+
+function notifierFor(baseUrl: string, apiKey = server.apiKey): BarcodeResultNotifier {
+  const client = new HttpClient({
+    baseUrl,
+    headers: { Token: apiKey },
+    connectTimeoutMs: defaultTimeoutMs,
+    sendTimeoutMs: defaultTimeoutMs,
+    receiveTimeoutMs: defaultTimeoutMs,
+  })
+  return new BarcodeResultNotifier(new QRScannerService(client))
+}
+
+// The first product of the seeded catalogue.
+const milkCode = withEan13CheckDigit('478012300001')
+
+describe('price check against the substitute server', () => {
+  it('finds a seeded product by its EAN-13 code, with its price and detail', async () => {
+    const notifier = notifierFor(server.baseUrl)
+    await notifier.getBarcodeResult(milkCode)
+    const result = notifier.state.valueOrUndefined as BarcodeResult
+    expect(result.productFromBarcode.code).toBe(milkCode)
+    expect(result.productFromBarcode.name).toBe('Молоко «Toza Sut» 2,5%, 1 л')
+    expect(result.productFromBarcode.article).toBe('MV-00001')
+    expect(result.productFromBarcode.price).toBe(13_900)
+    expect(result.detail).toBe('Цена за 1 шт.')
+  })
+
+  it.each<[string, string, string | undefined, Failure]>([
+    ['an unknown code', withEan13CheckDigit('478012399999'), undefined, Failure.server('Товар не найден')],
+    ['a code that is no barcode', '12ab', undefined, Failure.server('Неверный штрихкод')],
+    ['a wrong key', milkCode, 'wrong-key', Failure.server(refusalTexts.wrongToken)],
+  ])('refuses %s with the server’s message', async (_name, code, apiKey, expected) => {
+    const notifier = notifierFor(server.baseUrl, apiKey)
+    await notifier.getBarcodeResult(code)
+    expect(notifier.state.equals(AsyncState.error(expected))).toBe(true)
+  })
+
+  it('ends in noConnection when the server cannot be reached', async () => {
+    const notifier = notifierFor(await closedPortUrl())
+    await notifier.getBarcodeResult(milkCode)
+    expect(notifier.state.equals(AsyncState.error(Failure.noConnection()))).toBe(true)
+  })
+})
