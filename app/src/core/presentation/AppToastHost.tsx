@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native'
+import Toast, { type ToastConfig } from 'react-native-toast-message'
+
+import { AppText } from './controls/AppText'
+import { appToastType } from './dialogs'
+import { AppColors } from './theme/AppColors'
+
+const toastConfig: ToastConfig = {
+  [appToastType]: ({ text1 }) => (
+    <View style={styles.toast} testID="app-toast" accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <AppText style={styles.text}>{text1 ?? ''}</AppText>
+    </View>
+  ),
+}
+
+/** Draws the app's toasts; placed once, above everything else. */
+export function AppToastHost() {
+  return <Toast config={toastConfig} bottomOffset={60} />
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    maxWidth: '90%',
+    minHeight: 40,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 24,
+    backgroundColor: AppColors.navy,
+    justifyContent: 'center',
+  },
+  text: { color: AppColors.white, fontSize: 16, textAlign: 'center' },
+})

@@ -1,0 +1,34 @@
+import { StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native'
+
+import { AppColors } from '../theme/AppColors'
+import { montserratFamily } from '../theme/appFonts'
+
+/**
+ * The app's text field: filled white, no visible outline in any state, Montserrat at its designed size.
+ * Its label, when it has one, is a separate `CustomLabel` above it and never floats into the field.
+ */
+export function AppTextInput({ style, ...props }: TextInputProps) {
+  const { fontWeight, ...rest }: TextStyle = StyleSheet.flatten([styles.field, style]) ?? {}
+  return (
+    <TextInput
+      placeholderTextColor={AppColors.grey}
+      {...props}
+      allowFontScaling={false}
+      maxFontSizeMultiplier={1}
+      style={[rest, { fontFamily: montserratFamily(fontWeight) }]}
+    />
+  )
+}
+
+const styles = StyleSheet.create({
+  field: {
+    backgroundColor: AppColors.white,
+    borderColor: AppColors.transparent,
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+    fontSize: 15,
+    color: AppColors.nearBlack,
+  },
+})

@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet } from 'react-native'
+
+import { AppColors } from '../theme/AppColors'
+import { AppText } from './AppText'
+
+export type DefaultButtonProps = {
+  text: string
+  onPressed?: () => void
+  /** Face colour; light blue when not given. */
+  color?: string
+  verticalPadding?: number
+  textColor?: string
+  testID?: string
+}
+
+/** The filled action button; as wide as its parent makes it. It has no busy state of its own. */
+export function DefaultButton({
+  text,
+  onPressed,
+  color = AppColors.lightBlue,
+  verticalPadding = 20,
+  textColor = AppColors.white,
+  testID,
+}: DefaultButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled: onPressed === undefined }}
+      disabled={onPressed === undefined}
+      onPress={onPressed}
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color, paddingVertical: verticalPadding },
+        pressed && styles.pressed,
+      ]}
+    >
+      <AppText style={[styles.label, { color: textColor }]}>{text}</AppText>
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  button: {
+    paddingHorizontal: 0,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { opacity: 0.85 },
+  label: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
+})

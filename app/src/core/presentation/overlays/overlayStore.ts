@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react'
+
+import { StateHolder } from '../../application/StateHolder'
+
+export type OverlayKind = 'sheet' | 'dialog'
+
+/** One sheet or dialog over the screens. */
+export type OverlayEntry = {
+  readonly id: number
+  readonly kind: OverlayKind
+  /** Whether a tap outside, a drag, or the back action may close it. */
+  readonly isDismissible: boolean
+  /** True while it plays its closing animation. */
+  readonly isClosing: boolean
+  readonly content: ReactNode
+  /** Shown by sheets in their navigation bar. */
+  readonly title: string
+}
+
+type OverlayRequest = Pick<OverlayEntry, 'kind' | 'isDismissible' | 'content' | 'title'>
+
+/**
+ * The sheets and dialogs on screen, the newest last. Screens open them through the functions of
+ * `toasts`; the overlay host draws them and removes each once its closing animation has run.
+ */
+export class OverlayStore extends StateHolder<readonly OverlayEntry[]> {
+  private nextId = 1
+  private readonly whenRemoved = new Map<number, () => void>()
+
+  constructor() {
+    super([])
+  }
+
+  /** Completes when the overlay has been closed and removed. */
+  open(request: OverlayRequest): Promise<void> {
+    const entry: OverlayEntry = { ...request, id: this.nextId++, isClosing: false }
+    this.state = [...this.state, entry]
+    return new Promise((resolve) => this.whenRemoved.set(entry.id, resolve))
+  }
+
+  /** Starts closing the overlay; the host removes it when its animation is over. */
+  close(id: number): void {
+    if (!this.state.some((entry) => entry.id === id && !entry.isClosing)) return
+    this.state = this.state.map((entry) => (entry.id === id ? { ...entry, isClosing: true } : entry))
+  }
+
+  /** The overlay in front, unless it is already closing. */
+  get top(): OverlayEntry | undefined {
+    return [...this.state].reverse().find((entry) => !entry.isClosing)
+  }
+
+  /**
+   * The back action while an overlay is open: closes the front one when it may be closed. True when an
+   * overlay took the action, so that nothing behind it moves (a blocking dialog keeps it).
+   */
+  handleBack(): boolean {
+    const top = this.top
+    if (!top) return false
+    if (top.isDismissible) this.close(top.id)
+    return true
+  }
+
+  remove(id: number): void {
+    if (!this.state.some((entry) => entry.id === id)) return
+    this.state = this.state.filter((entry) => entry.id !== id)
+    this.whenRemoved.get(id)?.()
+    this.whenRemoved.delete(id)
+  }
+
+  /** Overlays the back action would close one after another (a blocking dialog stops the count). */
+  get closeableCount(): number {
+    let count = 0
+    for (const entry of [...this.state].reverse()) {
+      if (entry.isClosing) continue
+      if (!entry.isDismissible) break
+      count++
+    }
+    return count
+  }
+}
+
+export const overlayStore = new OverlayStore()

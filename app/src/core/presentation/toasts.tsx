@@ -1,0 +1,80 @@
+import { Fragment, type ReactNode } from 'react'
+import { Platform, Pressable, StyleSheet, View } from 'react-native'
+
+import type { AppVersionModel } from '../../app_version/domain/AppVersionModel'
+import { AppText } from './controls/AppText'
+import { overlayStore } from './overlays/overlayStore'
+import { AppColors } from './theme/AppColors'
+import { UrlLaunchUtils } from './UrlLaunchUtils'
+
+/**
+ * Opens a sheet from the bottom with `title` in its bar and the tiles listed below it, divided by thin
+ * lines. Completes when the sheet has closed (a tap outside, a drag down, back, or a tile calling pop()).
+ */
+export function showCustomBottomModal(tiles: readonly ReactNode[], title: string): Promise<void> {
+  return overlayStore.open({
+    kind: 'sheet',
+    isDismissible: true,
+    title,
+    content: tiles.map((tile, index) => (
+      <Fragment key={index}>
+        {index > 0 && <View style={styles.divider} />}
+        {tile}
+      </Fragment>
+    )),
+  })
+}
+
+// The prompt is Russian in every language, like the store it sends the customer to.
+const updateTitle = 'Доступна Новая Версия'
+const updateButton = 'Обновить'
+const updateMessage =
+  Platform.OS === 'ios'
+    ? 'Новая версия доступна для скачивания. Пожалуйста, обновите приложение, посетив Apple Store.'
+    : 'Новая версия доступна для скачивания. Пожалуйста, обновите приложение, посетив Play Store.'
+
+/**
+ * The blocking update prompt: nothing outside it closes it and it has no close button; its one button
+ * opens the store page of this platform, and the prompt stays for when the customer comes back.
+ */
+export function showVersionUpdateDialog(appVersion: AppVersionModel): Promise<void> {
+  const storeUrl = Platform.OS === 'ios' ? appVersion.iosUrl : appVersion.androidUrl
+  return overlayStore.open({
+    kind: 'dialog',
+    isDismissible: false,
+    title: updateTitle,
+    content: (
+      <View testID="version-update-dialog" accessibilityLabel={updateTitle}>
+        <View style={styles.alertBody}>
+          <AppText style={styles.alertTitle} accessibilityRole="header">
+            {updateTitle}
+          </AppText>
+          <AppText style={styles.alertMessage}>{updateMessage}</AppText>
+        </View>
+        <View style={styles.alertSeparator} />
+        <Pressable
+          testID="version-update-button"
+          accessibilityRole="button"
+          accessibilityLabel={updateButton}
+          onPress={() => void UrlLaunchUtils.launchUrl(storeUrl)}
+          style={({ pressed }) => [styles.alertAction, pressed && styles.alertActionPressed]}
+        >
+          <AppText style={styles.alertActionText}>{updateButton}</AppText>
+        </Pressable>
+      </View>
+    ),
+  })
+}
+
+const iosBlue = '#007AFF'
+
+const styles = StyleSheet.create({
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.lightGrey },
+  alertBody: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16, alignItems: 'center' },
+  alertTitle: { fontSize: 16, fontWeight: '600', color: '#000000', textAlign: 'center' },
+  alertMessage: { fontSize: 13, color: '#000000', textAlign: 'center', marginTop: 6 },
+  alertSeparator: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(60, 60, 67, 0.29)' },
+  alertAction: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  alertActionPressed: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
+  alertActionText: { fontSize: 16, color: iosBlue },
+})
