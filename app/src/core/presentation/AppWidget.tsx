@@ -1,10 +1,63 @@
-import { Text, View } from 'react-native'
+import { useFonts } from 'expo-font'
+import { StatusBar } from 'expo-status-bar'
+import { StyleSheet, View } from 'react-native'
+import { GestureHandlerRootView } from 'react-native-gesture-handler'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
 
-// Replaced by the real root element with theme, languages and router.
-export function AppWidget() {
+import { useWatch } from '../../di/hooks'
+import { resolveAppLocale } from '../../l10n/lookupAppLocalizations'
+import { localeNotifierProvider } from '../shared/localeProviders'
+import { AppErrorBoundary, type RenderErrorReporter } from './AppErrorBoundary'
+import { AppToastHost } from './AppToastHost'
+import { deviceLanguages } from './deviceLanguages'
+import { L10nProvider } from './l10n/L10nProvider'
+import { OverlayHost } from './overlays/OverlayHost'
+import { AppRouter } from './router/AppRouter'
+import { AppColors } from './theme/AppColors'
+import { appFonts } from './theme/appFonts'
+
+export type AppWidgetProps = {
+  /** Where errors raised while drawing screens are reported. */
+  onRenderError?: RenderErrorReporter
+}
+
+function reportToConsole(error: Error, componentStack?: string): void {
+  console.error(error, componentStack ?? '')
+}
+
+/**
+ * The root element: fonts, language, router, and the hosts of sheets, dialogs and toasts. It is drawn
+ * again whenever the chosen language changes.
+ */
+export function AppWidget({ onRenderError = reportToConsole }: AppWidgetProps) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Mivo</Text>
-    </View>
+    <AppErrorBoundary onError={onRenderError}>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <LocalizedApp />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </AppErrorBoundary>
   )
 }
+
+function LocalizedApp() {
+  const [areFontsLoaded, fontError] = useFonts(appFonts)
+  const chosenLanguage = useWatch(localeNotifierProvider)
+  const locale = resolveAppLocale(chosenLanguage, deviceLanguages())
+
+  // Until the fonts are there, the screen stays the app's background colour rather than flash other fonts.
+  if (!areFontsLoaded && !fontError) return <View style={styles.root} testID="app-starting" />
+  return (
+    <L10nProvider locale={locale}>
+      <StatusBar style="dark" />
+      <AppRouter />
+      <OverlayHost />
+      <AppToastHost />
+    </L10nProvider>
+  )
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+})

@@ -1,0 +1,54 @@
+import type { ReactElement } from 'react'
+import { Pressable, StyleSheet, View } from 'react-native'
+
+import { AppText } from './controls/AppText'
+import { AppColors } from './theme/AppColors'
+
+/** Draws an item's icon in the colour and size the item gives it. */
+export type BarIcon = (props: { color: string; size: number }) => ReactElement
+
+export type BottomBarItemProps = {
+  label: string
+  icon: BarIcon
+  selected: boolean
+  onTap: () => void
+  testID?: string
+}
+
+/** One labelled slot of the tab bar: icon above label, red when selected, grey otherwise. */
+export function BottomBarItem({ label, icon, selected, onTap, testID }: BottomBarItemProps) {
+  const color = selected ? AppColors.red : AppColors.inactive
+  return (
+    <View style={styles.slot}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="tab"
+        accessibilityLabel={label}
+        accessibilityState={{ selected }}
+        onPress={onTap}
+        android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', borderless: false }}
+        style={({ pressed }) => [styles.ink, pressed && styles.pressed]}
+      >
+        {icon({ color, size: 26 })}
+        <AppText style={[styles.label, { color }]} numberOfLines={1}>
+          {label}
+        </AppText>
+      </Pressable>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  ink: {
+    borderRadius: 30,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    paddingVertical: 6,
+    minWidth: 60,
+  },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  label: { fontSize: 10, marginTop: 2 },
+})
