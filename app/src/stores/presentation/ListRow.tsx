@@ -1,0 +1,37 @@
+import { Pressable, StyleSheet } from 'react-native'
+
+import { AppText } from '../../core/presentation/controls/AppText'
+import { ForwardIcon } from '../../core/presentation/controls/ForwardIcon'
+import { AppColors } from '../../core/presentation/theme/AppColors'
+
+/** A white tappable row with a title and the forward chevron. */
+export function ListRow({ title, onPress, testID }: { title: string; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <AppText style={styles.title} numberOfLines={2}>
+        {title}
+      </AppText>
+      <ForwardIcon />
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: AppColors.white,
+    borderRadius: 4,
+  },
+  pressed: { backgroundColor: '#F7F7F7' },
+  title: { flex: 1, fontSize: 15, color: AppColors.navy },
+})

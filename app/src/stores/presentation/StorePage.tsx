@@ -1,0 +1,62 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack'
+import { ScrollView, StyleSheet, View } from 'react-native'
+
+import { AppBar } from '../../core/presentation/controls/AppBar'
+import { AppText } from '../../core/presentation/controls/AppText'
+import { useL10n } from '../../core/presentation/l10n/useL10n'
+import type { StoresRouterParamList } from '../../core/presentation/router/AppRoutes'
+import { AppColors } from '../../core/presentation/theme/AppColors'
+import { kBorderRadius } from '../../core/presentation/theme/kBorderRadius'
+import { UrlLaunchUtils } from '../../core/presentation/UrlLaunchUtils'
+import { localeNotifierProvider } from '../../core/shared/localeProviders'
+import { useWatch } from '../../di/hooks'
+
+type Props = NativeStackScreenProps<StoresRouterParamList, 'StoreRoute'>
+
+/** One store: phone, address and working hours. */
+export function StorePage({ route }: Props) {
+  const l10n = useL10n()
+  const language = useWatch(localeNotifierProvider)
+  const { store } = route.params.args
+  const address = language === 'ru' ? store.addressRu : language === 'uz' ? store.addressUz : store.addressEn
+  const workTime = language === 'ru' ? store.workRu : language === 'uz' ? store.workUz : store.workEn
+  return (
+    <View style={styles.page} testID="store-page">
+      <AppBar title={store.nameRu} hasBackButton />
+      <ScrollView contentContainerStyle={styles.content} bounces>
+        <View style={styles.card}>
+          <View style={styles.phoneRow}>
+            <AppText style={styles.caption}>{`${l10n.telNumber}:`}</AppText>
+            <AppText
+              style={styles.phone}
+              accessibilityRole="link"
+              onPress={() => void UrlLaunchUtils.launchPhone(store.phone.replace(/[^0-9,+]/g, ''))}
+              testID="store-phone"
+            >
+              {store.phone}
+            </AppText>
+          </View>
+          <AppText style={styles.line}>
+            <AppText style={styles.caption}>{`${l10n.address}:  `}</AppText>
+            {address}
+          </AppText>
+          <AppText style={[styles.line, styles.workTime]}>
+            <AppText style={styles.caption}>{`${l10n.workTime}:  `}</AppText>
+            {workTime}
+          </AppText>
+        </View>
+      </ScrollView>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  content: { paddingHorizontal: 20, paddingVertical: 20 },
+  card: { backgroundColor: AppColors.white, borderRadius: kBorderRadius, padding: 16 },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 20 },
+  caption: { fontSize: 15, fontWeight: '500', color: '#000000' },
+  phone: { fontSize: 15, color: AppColors.lightBlue, textDecorationLine: 'underline' },
+  line: { fontSize: 15, lineHeight: 22.5, color: '#000000' },
+  workTime: { marginTop: 10 },
+})

@@ -1,0 +1,49 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack'
+import { FlatList, StyleSheet, View } from 'react-native'
+
+import { AppBar } from '../../core/presentation/controls/AppBar'
+import { useL10n } from '../../core/presentation/l10n/useL10n'
+import type { StoresRouterParamList } from '../../core/presentation/router/AppRoutes'
+import { StoreRouteArgs } from '../../core/presentation/router/args/StoreRouteArgs'
+import { useAppNavigation } from '../../core/presentation/router/useAppNavigation'
+import { AppColors } from '../../core/presentation/theme/AppColors'
+import { localeNotifierProvider } from '../../core/shared/localeProviders'
+import { useRead, useWatch } from '../../di/hooks'
+import { referenceRepositoryProvider } from '../../reference/shared/referenceProviders'
+import { ListRow } from './ListRow'
+
+type Props = NativeStackScreenProps<StoresRouterParamList, 'StoresRoute'>
+
+/** The stores of one region, in the order of the reference data. */
+export function StoresPage({ route }: Props) {
+  const l10n = useL10n()
+  const navigation = useAppNavigation()
+  const language = useWatch(localeNotifierProvider)
+  const { regionId } = route.params.args
+  const stores = (useRead(referenceRepositoryProvider).references?.branches ?? []).filter(
+    (store) => store.regionId === regionId,
+  )
+  return (
+    <View style={styles.page} testID="stores-page">
+      <AppBar title={l10n.stores} hasBackButton />
+      <FlatList
+        data={stores}
+        keyExtractor={(store) => store.id}
+        contentContainerStyle={styles.list}
+        bounces
+        renderItem={({ item }) => (
+          <ListRow
+            title={language === 'ru' ? item.nameRu : language === 'uz' ? item.nameUz : item.nameEn}
+            onPress={() => navigation.push('StoreRoute', new StoreRouteArgs(item))}
+            testID={`store-${item.id}`}
+          />
+        )}
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  list: { padding: 16, gap: 8 },
+})
