@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { AppColors } from '../theme/AppColors'
 import { AppText } from './AppText'
@@ -58,7 +58,7 @@ export function CustomToggleButtons({ labels, selectedIndex, onChanged, testID =
       toValue: target,
       duration: moveMs,
       easing: fastOutSlowIn,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: false,
     })
     move.start()
     return () => move.stop()

@@ -1,0 +1,32 @@
+import { act, screen } from '@testing-library/react-native'
+
+import { Failure } from '../domain/Failure'
+import { AppToastHost } from './AppToastHost'
+import { showAppToast } from './dialogs'
+import { renderInApp } from './testing/renderInApp'
+
+beforeEach(() => jest.useFakeTimers())
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers())
+  jest.useRealTimers()
+})
+
+describe('showAppToast', () => {
+  it('returns while its toast is still on screen', () => {
+    renderInApp(<AppToastHost />)
+    let result: unknown = 'not returned'
+    act(() => {
+      result = showAppToast(Failure.noConnection())
+    })
+    expect(result).toBeUndefined()
+    expect(screen.getByTestId('app-toast')).toHaveTextContent('Нет соединения с интернетом')
+  })
+
+  it('shows the failure text of a server message, and an empty toast without a failure', () => {
+    renderInApp(<AppToastHost />)
+    act(() => showAppToast(Failure.server('Неверный код')))
+    expect(screen.getByTestId('app-toast')).toHaveTextContent('Неверный код')
+    act(() => showAppToast())
+    expect(screen.getByTestId('app-toast')).toHaveTextContent('', { exact: true })
+  })
+})
