@@ -14,10 +14,16 @@ export class BoxReader {
     private readonly bytes: Uint8Array,
     private readonly types: BoxTypeRegistry,
     start = 0,
-    private readonly end = bytes.length,
+    private end = bytes.length,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
     this.pos = start
+  }
+
+  /** Moves the reader to `bytes[start, end)`, so that one reader serves every frame of a file. */
+  moveTo(start: number, end: number): void {
+    this.pos = start
+    this.end = end
   }
 
   get offset(): number {

@@ -79,7 +79,11 @@ export type DecodedFrame = { key: BoxKey; value: { value: unknown } | undefined 
 
 /** The key and value of an accepted frame. */
 export function decodeFrame(bytes: Uint8Array, offset: number, length: number, types: BoxTypeRegistry): DecodedFrame {
-  const reader = new BoxReader(bytes, types, offset + 4, offset + length - 4)
+  return readFrame(new BoxReader(bytes, types), offset, length)
+}
+
+function readFrame(reader: BoxReader, offset: number, length: number): DecodedFrame {
+  reader.moveTo(offset + 4, offset + length - 4)
   const kind = reader.readByte()
   let key: BoxKey
   if (kind === intKeyKind) key = reader.readUint32()
@@ -112,13 +116,14 @@ export function replayBoxFrames(bytes: Uint8Array, types: BoxTypeRegistry): BoxR
   let frameCount = 0
   let offset = 0
   let damage: string | undefined
+  const reader = new BoxReader(bytes, types)
   while (offset < bytes.length) {
     const check = checkFrameAt(bytes, offset)
     if (typeof check === 'string') {
       damage = check
       break
     }
-    const { key, value } = decodeFrame(bytes, offset, check, types)
+    const { key, value } = readFrame(reader, offset, check)
     if (value) {
       if (entries.set(key, { value: value.value, offset, length: check })) deadFrames++
       if (typeof key === 'number' && key > maxKey) maxKey = key

@@ -2,7 +2,7 @@ import { crc32 as zlibCrc32 } from 'node:zlib'
 
 import { describe, expect, it } from 'vitest'
 
-import { crc32 } from './crc32'
+import { crc32, crc32ByBytes } from './crc32'
 
 function pseudoRandomBytes(length: number, seed: number): Uint8Array {
   const out = new Uint8Array(length)
@@ -14,7 +14,10 @@ function pseudoRandomBytes(length: number, seed: number): Uint8Array {
   return out
 }
 
-describe('crc32', () => {
+describe.each([
+  ['crc32', crc32],
+  ['crc32 without word reads', crc32ByBytes],
+])('%s', (_, crc32) => {
   it('gives the check value of the ISO-HDLC variant', () => {
     expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926)
   })

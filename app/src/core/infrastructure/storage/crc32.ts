@@ -1,6 +1,7 @@
 /**
  * CRC-32 in its common ISO-HDLC form (zlib, PNG): reflected polynomial 0xEDB88320, initial value all ones,
- * final complement. Phones run it without a JIT, so it works sixteen bytes per step over sixteen tables.
+ * final complement. Phones run it without a JIT, so it takes sixteen bytes per step over sixteen tables,
+ * read as four 32-bit words where the engine's byte order allows.
  */
 
 let tables: Int32Array | undefined
@@ -24,15 +25,57 @@ function crcTables(): Int32Array {
   return table
 }
 
+const noWords = new Int32Array(0)
+const isLittleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1
+
 /** The checksum of `bytes[start, end)`, as an unsigned 32-bit number. */
 export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
+  return isLittleEndian ? crc32ByWords(bytes, start, end) : crc32ByBytes(bytes, start, end)
+}
+
+// Index expressions below stay in range by construction; the casts only quiet the unchecked-index rule.
+
+function crc32ByWords(b: Uint8Array, start: number, end: number): number {
   const t = crcTables()
-  const b = bytes
   let c = -1
   let i = start
-  const last16 = end - 16
-  // Index expressions stay in range by construction; the casts only quiet the unchecked-index rule.
-  for (; i <= last16; i += 16) {
+  while (i < end && ((b.byteOffset + i) & 3) !== 0) c = (t[(c ^ (b[i++] as number)) & 0xff] as number) ^ (c >>> 8)
+  const count = i < end ? ((end - i) >>> 4) << 2 : 0
+  const words = count > 0 ? new Int32Array(b.buffer, b.byteOffset + i, count) : noWords
+  for (let j = 0; j < count; j += 4) {
+    const a = c ^ (words[j] as number)
+    const x = words[j + 1] as number
+    const y = words[j + 2] as number
+    const z = words[j + 3] as number
+    c =
+      (t[3840 + (a & 0xff)] as number) ^
+      (t[3584 + ((a >>> 8) & 0xff)] as number) ^
+      (t[3328 + ((a >>> 16) & 0xff)] as number) ^
+      (t[3072 + (a >>> 24)] as number) ^
+      (t[2816 + (x & 0xff)] as number) ^
+      (t[2560 + ((x >>> 8) & 0xff)] as number) ^
+      (t[2304 + ((x >>> 16) & 0xff)] as number) ^
+      (t[2048 + (x >>> 24)] as number) ^
+      (t[1792 + (y & 0xff)] as number) ^
+      (t[1536 + ((y >>> 8) & 0xff)] as number) ^
+      (t[1280 + ((y >>> 16) & 0xff)] as number) ^
+      (t[1024 + (y >>> 24)] as number) ^
+      (t[768 + (z & 0xff)] as number) ^
+      (t[512 + ((z >>> 8) & 0xff)] as number) ^
+      (t[256 + ((z >>> 16) & 0xff)] as number) ^
+      (t[z >>> 24] as number)
+  }
+  i += count * 4
+  for (; i < end; i++) c = (t[(c ^ (b[i] as number)) & 0xff] as number) ^ (c >>> 8)
+  return (c ^ -1) >>> 0
+}
+
+/** The same sixteen bytes per step, read one by one: for engines whose words are not little-endian. */
+export function crc32ByBytes(b: Uint8Array, start = 0, end = b.length): number {
+  const t = crcTables()
+  let c = -1
+  let i = start
+  for (const last16 = end - 16; i <= last16; i += 16) {
     const a =
       c ^ ((b[i] as number) | ((b[i + 1] as number) << 8) | ((b[i + 2] as number) << 16) | ((b[i + 3] as number) << 24))
     c =

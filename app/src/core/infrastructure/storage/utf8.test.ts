@@ -46,7 +46,7 @@ describe('UTF-8 coding without TextDecoder (older Hermes)', () => {
     vi.resetModules()
   })
 
-  it('reads long and malformed input the same way', async () => {
+  it('writes and reads long, malformed and surrogate input the same way', async () => {
     vi.stubGlobal('TextDecoder', undefined)
     vi.stubGlobal('TextEncoder', undefined)
     vi.resetModules()
@@ -56,6 +56,9 @@ describe('UTF-8 coding without TextDecoder (older Hermes)', () => {
       expect(fallback.decodeUtf8(encoded, 0, encoded.length)).toBe(text)
     }
     vi.unstubAllGlobals()
+    for (const [, text] of [...texts, ['lone surrogates', 'a\ud800b\udc00 '.repeat(5)] as const]) {
+      expect([...fallback.encodeUtf8(text)]).toEqual([...new TextEncoder().encode(text)])
+    }
     for (const [, input] of malformed) {
       for (const data of [Uint8Array.from(input), Uint8Array.from([...new Array<number>(20).fill(0x41), ...input])]) {
         expect(fallback.decodeUtf8(data, 0, data.length)).toBe(new TextDecoder().decode(data))

@@ -6,7 +6,10 @@
 
 type Utf8Decoder = { decode(bytes: Uint8Array): string }
 
+type Utf8Encoder = { encodeInto(text: string, target: Uint8Array): { written: number } }
+
 const nativeDecoder: Utf8Decoder | undefined = typeof TextDecoder === 'function' ? new TextDecoder() : undefined
+const nativeEncoder: Utf8Encoder | undefined = typeof TextEncoder === 'function' ? new TextEncoder() : undefined
 
 /** Below this length a plain loop beats the native decoder's call overhead. */
 const shortText = 16
@@ -14,6 +17,7 @@ const chunk = 4096
 
 /** Writes `text` as UTF-8 into `target` from `offset` (room for 3 bytes per code unit is the caller's) and gives the byte count. */
 export function encodeUtf8Into(text: string, target: Uint8Array, offset: number): number {
+  if (nativeEncoder && text.length > shortText) return nativeEncoder.encodeInto(text, target.subarray(offset)).written
   let pos = offset
   const length = text.length
   for (let i = 0; i < length; i++) {
