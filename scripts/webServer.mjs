@@ -58,8 +58,10 @@ export function startWebServer({ distDir, host = '127.0.0.1', port = 0, config }
       return
     }
     fs.stat(file, (error, stats) => {
-      const isAppRoute = error && path.extname(file) === ''
-      const target = !error && stats.isFile() ? file : isAppRoute ? indexFile : undefined
+      const isFile = !error && stats.isFile()
+      // App routes (/home/feed …) and folders get the app itself.
+      const isAppRoute = !isFile && (path.extname(file) === '' || (!error && stats.isDirectory()))
+      const target = isFile ? file : isAppRoute ? indexFile : undefined
       if (!target) {
         response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found')
         return
