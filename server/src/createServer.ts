@@ -9,6 +9,7 @@ import { FeedbackStore } from './db/FeedbackStore.js'
 import { ProductStore } from './db/ProductStore.js'
 import { PushTokenStore } from './db/PushTokenStore.js'
 import { cors } from './http/cors.js'
+import { declaredSizeCheck } from './http/declaredSizeCheck.js'
 import { errorHandling } from './http/errorHandling.js'
 import { formLimits } from './http/formLimits.js'
 import { tokenCheck } from './http/tokenCheck.js'
@@ -97,37 +98,52 @@ export function createServer(options: CreateServerOptions): MivoServer {
 
   errorHandling(app)
   cors(app, options.corsOrigins ?? [])
-  void app.register(multipart, {
-    // Keep sent file names whole, so that a name with a path in it is seen and refused rather than cut short.
-    preservePath: true,
-    limits: {
-      fieldNameSize: formLimits.maxFieldNameBytes,
-      fieldSize: formLimits.maxFieldBytes,
-      fields: formLimits.maxFields,
-      fileSize: formLimits.maxFileBytes,
-      files: formLimits.maxFiles,
-      parts: formLimits.maxParts,
-      headerPairs: formLimits.maxHeaderPairs,
-    },
-  })
   cdnRoutes(app, { news: paths.newsPictures, settings: paths.settingsPictures })
   void app.register(async (api) => {
     api.addHook('onRequest', tokenCheck(options.apiKey))
-    for (const route of [
-      getDataRoute,
-      sendCodeRoute,
-      checkCodeRoute,
-      authRoute,
-      registerRoute,
-      updateAccountRoute,
-      getBalanceRoute,
-      getSalesRoute,
-      getProductDetailRoute,
-      createFeedbackRoute,
-      setPushTokenRoute,
-    ]) {
-      route(api, ctx)
-    }
+
+    // Forms of a few text fields are buffered and read in one pass.
+    void api.register(async (textForms) => {
+      textForms.addHook('onRequest', declaredSizeCheck(formLimits.maxTextFormBytes))
+      textForms.addContentTypeParser(
+        'multipart/form-data',
+        { parseAs: 'buffer', bodyLimit: formLimits.maxTextFormBytes },
+        (_request, body, done) => done(null, body),
+      )
+      for (const route of [
+        getDataRoute,
+        sendCodeRoute,
+        checkCodeRoute,
+        authRoute,
+        registerRoute,
+        updateAccountRoute,
+        getBalanceRoute,
+        getSalesRoute,
+        getProductDetailRoute,
+        setPushTokenRoute,
+      ]) {
+        route(textForms, ctx)
+      }
+    })
+
+    // Photos stream through the upload parser, which holds each file to its limit as it arrives.
+    void api.register(async (uploads) => {
+      uploads.addHook('onRequest', declaredSizeCheck(formLimits.maxRequestBytes))
+      await uploads.register(multipart, {
+        // Keep sent file names whole, so that a name with a path in it is seen and refused rather than cut short.
+        preservePath: true,
+        limits: {
+          fieldNameSize: formLimits.maxFieldNameBytes,
+          fieldSize: formLimits.maxFieldBytes,
+          fields: formLimits.maxFields,
+          fileSize: formLimits.maxFileBytes,
+          files: formLimits.maxFiles,
+          parts: formLimits.maxParts,
+          headerPairs: formLimits.maxHeaderPairs,
+        },
+      })
+      createFeedbackRoute(uploads, ctx)
+    })
   })
 
   return {

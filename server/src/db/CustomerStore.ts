@@ -95,7 +95,7 @@ export class CustomerStore {
   private readonly updateCustomer
   private readonly upsertDevice
   private readonly totalQuery
-  private readonly bonusQuery
+  private readonly balanceQuery
   private readonly insertBonus
   private readonly insertSale
   private readonly insertLine
@@ -130,9 +130,12 @@ export class CustomerStore {
     this.totalQuery = db
       .prepare<[number], number>('SELECT coalesce(sum(total), 0) FROM sales WHERE card_id = ?')
       .pluck()
-    this.bonusQuery = db.prepare<[number, number], { bonus: number; expires: number | null }>(
-      `SELECT coalesce(sum(amount), 0) AS bonus, min(expires_at) AS expires
-       FROM bonuses WHERE card_id = ? AND expires_at > ?`,
+    this.balanceQuery = db.prepare<[{ id: string; now: number }], Omit<BalanceSummary, 'cashback'>>(
+      `SELECT k.balance, k.barcode,
+              (SELECT coalesce(sum(s.total), 0) FROM sales s WHERE s.card_id = k.id) AS total,
+              (SELECT coalesce(sum(b.amount), 0) FROM bonuses b WHERE b.card_id = k.id AND b.expires_at > @now) AS bonus,
+              (SELECT min(b.expires_at) FROM bonuses b WHERE b.card_id = k.id AND b.expires_at > @now) AS bonusExpire
+       FROM customers c JOIN cards k ON k.customer_id = c.id WHERE c.id = @id`,
     )
     this.insertBonus = db.prepare<[number, number, string, number, number]>(
       'INSERT INTO bonuses (card_id, amount, reason, granted_at, expires_at) VALUES (?, ?, ?, ?, ?)',
@@ -212,17 +215,10 @@ export class CustomerStore {
     )
   }
 
-  balanceOf(customer: Customer, now: number = Date.now()): BalanceSummary {
-    const total = this.totalQuery.get(customer.cardId) ?? 0
-    const bonus = this.bonusQuery.get(customer.cardId, now)
-    return {
-      cashback: cashbackPercentFor(total),
-      balance: customer.balance,
-      barcode: customer.barcode,
-      total,
-      bonus: bonus?.bonus ?? 0,
-      bonusExpire: bonus?.expires ?? null,
-    }
+  /** The loyalty summary of a customer in one read, or undefined for an unknown id. */
+  balanceById(id: string, now: number = Date.now()): BalanceSummary | undefined {
+    const row = this.balanceQuery.get({ id, now })
+    return row && { ...row, cashback: cashbackPercentFor(row.total) }
   }
 
   salesOf(customer: Customer): { sales: SaleJson[]; items: SaleItemJson[] } {

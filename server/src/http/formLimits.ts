@@ -7,6 +7,8 @@ export const formLimits = {
   maxFields: 30,
   maxParts: 45,
   maxHeaderPairs: 50,
-  /** Declared body length above which the request is refused before any of it is read. */
+  /** Largest body of an upload: all photos at their largest and the text fields. */
   maxRequestBytes: 10 * 5 * 1024 * 1024 + 1024 * 1024,
+  /** Largest body of a form of text fields only. */
+  maxTextFormBytes: 512 * 1024,
 } as const

@@ -1,5 +1,3 @@
-import { finished } from 'node:stream/promises'
-
 import type { FastifyRequest } from 'fastify'
 
 import { formLimits } from './formLimits.js'
@@ -39,11 +37,11 @@ function refusalFor(error: unknown): Refusal {
 }
 
 /**
- * Reads the whole multipart body into text fields and in-memory files. The body is always read to its end,
- * even once a part has been refused, so the client gets the refusal instead of a stalled upload.
- * Of a repeated text field the first value counts.
+ * Reads a multipart body with photos into text fields and in-memory files, streaming it through the upload
+ * parser with its per-file limits. The body is always read to its end, even once a part has been refused,
+ * so the client gets the refusal instead of a stalled upload. Of a repeated text field the first value counts.
  */
-export async function readForm(request: FastifyRequest, isAcceptingFiles: boolean): Promise<ReceivedForm> {
+export async function readUploadForm(request: FastifyRequest): Promise<ReceivedForm> {
   if (!request.isMultipart()) throw new Refusal(400, refusalTexts.notMultipart)
   const fields = new Map<string, string>()
   const files: FormFile[] = []
@@ -51,12 +49,6 @@ export async function readForm(request: FastifyRequest, isAcceptingFiles: boolea
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
-        if (!isAcceptingFiles) {
-          refusal ??= new Refusal(400, refusalTexts.unexpectedFile)
-          part.file.resume()
-          await finished(part.file)
-          continue
-        }
         try {
           const bytes = await part.toBuffer()
           files.push({ fieldName: part.fieldname, fileName: part.filename, declaredType: part.mimetype, bytes })

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 
 import { parseFields } from '../http/parseFields.js'
-import { readForm } from '../http/readForm.js'
+import { readTextForm } from '../http/readTextForm.js'
 import { Refusal } from '../http/Refusal.js'
 import type { ApiContext } from './ApiContext.js'
 import { customerTexts } from './customerTexts.js'
@@ -13,7 +13,7 @@ const fields = z.object({ phone: formFields.phone, code: formFields.code, ...dev
 
 export function authRoute(app: FastifyInstance, ctx: ApiContext): void {
   app.post('/auth', async (request) => {
-    const { phone, code, ...device } = parseFields(fields, (await readForm(request, false)).fields)
+    const { phone, code, ...device } = parseFields(fields, readTextForm(request))
     const customer = ctx.customers.findByPhone(phone)
     // An unknown number keeps its code, so the customer can go on to register with it.
     if (!customer) throw new Refusal(404, customerTexts.notRegistered)

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 
 import { parseFields } from '../http/parseFields.js'
-import { readForm } from '../http/readForm.js'
+import { readTextForm } from '../http/readTextForm.js'
 import type { ApiContext } from './ApiContext.js'
 import { formFields } from './formFields.js'
 
@@ -11,7 +11,7 @@ const fields = z.object({ phone: formFields.phone, code: formFields.code })
 /** Confirms the code without using it up: the registration that follows sends the same code again. */
 export function checkCodeRoute(app: FastifyInstance, ctx: ApiContext): void {
   app.post('/check-code', async (request) => {
-    const { phone, code } = parseFields(fields, (await readForm(request, false)).fields)
+    const { phone, code } = parseFields(fields, readTextForm(request))
     ctx.codes.verify(phone, code, 'confirm')
     return { stateCode: 200 }
   })

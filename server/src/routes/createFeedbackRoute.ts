@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 
 import { parseFields } from '../http/parseFields.js'
-import { readForm } from '../http/readForm.js'
+import { readUploadForm } from '../http/readUploadForm.js'
 import { Refusal } from '../http/Refusal.js'
 import { checkPhotos } from '../uploads/PhotoUploads.js'
 import type { ApiContext } from './ApiContext.js'
@@ -24,7 +24,7 @@ export const feedbackTexts = {
 
 export function createFeedbackRoute(app: FastifyInstance, ctx: ApiContext): void {
   app.post('/create-feedback', async (request) => {
-    const form = await readForm(request, true)
+    const form = await readUploadForm(request)
     const { id, text, system, branch } = parseFields(fields, form.fields)
     if (id === undefined) throw new Refusal(401, feedbackTexts.signInFirst)
     if (!ctx.customers.findById(id)) throw new Refusal(404, customerTexts.notFound)

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 
 import { parseFields } from '../http/parseFields.js'
-import { readForm } from '../http/readForm.js'
+import { readTextForm } from '../http/readTextForm.js'
 import { Refusal } from '../http/Refusal.js'
 import type { ApiContext } from './ApiContext.js'
 import { customerTexts } from './customerTexts.js'
@@ -12,10 +12,9 @@ const fields = z.object({ system: formFields.system, id: formFields.customerId }
 
 export function getBalanceRoute(app: FastifyInstance, ctx: ApiContext): void {
   app.post('/get-balance', async (request) => {
-    const { id } = parseFields(fields, (await readForm(request, false)).fields)
-    const customer = ctx.customers.findById(id)
-    if (!customer) throw new Refusal(404, customerTexts.notFound)
-    const summary = ctx.customers.balanceOf(customer, ctx.now())
+    const { id } = parseFields(fields, readTextForm(request))
+    const summary = ctx.customers.balanceById(id, ctx.now())
+    if (!summary) throw new Refusal(404, customerTexts.notFound)
     return {
       stateCode: 200,
       cashback: summary.cashback,

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 
 import { parseFields } from '../http/parseFields.js'
-import { readForm } from '../http/readForm.js'
+import { readTextForm } from '../http/readTextForm.js'
 import type { ApiContext } from './ApiContext.js'
 import { formFields } from './formFields.js'
 
@@ -38,8 +38,7 @@ export function getDataRoute(app: FastifyInstance, ctx: ApiContext): void {
   }
 
   app.post('/get-data', async (request, reply) => {
-    const form = await readForm(request, false)
-    parseFields(fields, form.fields)
+    parseFields(fields, readTextForm(request))
     return reply.type('application/json; charset=utf-8').send(answer())
   })
 }

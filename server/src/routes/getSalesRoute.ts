@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 
 import { parseFields } from '../http/parseFields.js'
-import { readForm } from '../http/readForm.js'
+import { readTextForm } from '../http/readTextForm.js'
 import { Refusal } from '../http/Refusal.js'
 import type { ApiContext } from './ApiContext.js'
 import { customerTexts } from './customerTexts.js'
@@ -12,7 +12,7 @@ const fields = z.object({ system: formFields.system, id: formFields.customerId }
 
 export function getSalesRoute(app: FastifyInstance, ctx: ApiContext): void {
   app.post('/get-sales', async (request) => {
-    const { id } = parseFields(fields, (await readForm(request, false)).fields)
+    const { id } = parseFields(fields, readTextForm(request))
     const customer = ctx.customers.findById(id)
     if (!customer) throw new Refusal(404, customerTexts.notFound)
     const { sales, items } = ctx.customers.salesOf(customer)

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 
 import { parseFields } from '../http/parseFields.js'
-import { readForm } from '../http/readForm.js'
+import { readTextForm } from '../http/readTextForm.js'
 import { Refusal } from '../http/Refusal.js'
 import type { ApiContext } from './ApiContext.js'
 import { customerTexts } from './customerTexts.js'
@@ -20,10 +20,7 @@ const fields = z.object({
 
 export function registerRoute(app: FastifyInstance, ctx: ApiContext): void {
   app.post('/register', async (request) => {
-    const { phone, code, name, birthdate, gender, ...device } = parseFields(
-      fields,
-      (await readForm(request, false)).fields,
-    )
+    const { phone, code, name, birthdate, gender, ...device } = parseFields(fields, readTextForm(request))
     if (ctx.customers.findByPhone(phone)) throw new Refusal(409, customerTexts.alreadyRegistered)
     ctx.codes.verify(phone, code, 'consume')
     const now = ctx.now()

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 
 import { parseFields } from '../http/parseFields.js'
-import { readForm } from '../http/readForm.js'
+import { readTextForm } from '../http/readTextForm.js'
 import { Refusal } from '../http/Refusal.js'
 import { signInTexts } from '../signin/signInRules.js'
 import type { ApiContext } from './ApiContext.js'
@@ -12,7 +12,7 @@ const fields = z.object({ phone: formFields.phone })
 
 export function sendCodeRoute(app: FastifyInstance, ctx: ApiContext): void {
   app.post('/send-code', async (request) => {
-    const { phone } = parseFields(fields, (await readForm(request, false)).fields)
+    const { phone } = parseFields(fields, readTextForm(request))
     const code = ctx.codes.issue(phone)
     try {
       await ctx.sms.send(phone, code)

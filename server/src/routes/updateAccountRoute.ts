@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 
 import { parseFields } from '../http/parseFields.js'
-import { readForm } from '../http/readForm.js'
+import { readTextForm } from '../http/readTextForm.js'
 import { Refusal } from '../http/Refusal.js'
 import type { ApiContext } from './ApiContext.js'
 import { customerTexts } from './customerTexts.js'
@@ -23,7 +23,7 @@ const fields = z.object({
  */
 export function updateAccountRoute(app: FastifyInstance, ctx: ApiContext): void {
   app.post('/update-account', async (request) => {
-    const { id, name, birthdate, gender, phone } = parseFields(fields, (await readForm(request, false)).fields)
+    const { id, name, birthdate, gender, phone } = parseFields(fields, readTextForm(request))
     const customer = ctx.customers.findById(id)
     if (!customer || customer.phone !== phone) throw new Refusal(404, customerTexts.notFound)
     const updated = ctx.customers.update(id, { name, birthdate, gender: gender === '1' ? 1 : 0 }, ctx.now())

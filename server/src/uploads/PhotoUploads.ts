@@ -3,7 +3,7 @@ import { mkdir, rm, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 
 import type { StoredPhoto } from '../db/FeedbackStore.js'
-import type { FormFile } from '../http/readForm.js'
+import type { FormFile } from '../http/readUploadForm.js'
 import { Refusal } from '../http/Refusal.js'
 import { detectImageType } from './detectImageType.js'
 
