@@ -1,0 +1,29 @@
+// The few parts of autocannon's API the server benchmark uses; the package ships no types of its own.
+declare module 'autocannon' {
+  type Histogram = { average: number; mean: number; p50: number; p99: number; min: number; max: number }
+
+  export type Options = {
+    url: string
+    method?: string
+    headers?: Record<string, string>
+    body?: string | Buffer
+    connections?: number
+    duration?: number
+    workers?: number
+    /** A function, or in workers mode the path of a CommonJS module exporting one. */
+    verifyBody?: string | ((body: string) => boolean)
+  }
+
+  export type Result = {
+    requests: Histogram
+    latency: Histogram
+    throughput: Histogram
+    errors: number
+    timeouts: number
+    non2xx: number
+    mismatches: number
+    duration: number
+  }
+
+  export default function autocannon(options: Options): Promise<Result>
+}
