@@ -8,16 +8,19 @@ import { decodeUtf8 } from './utf8'
 /** Reads values and frame parts from `bytes[start, end)`; reading past `end` fails. */
 export class BoxReader {
   private readonly view: DataView
-  private pos: number
+  // Numbers from the start: a field that first holds undefined makes every later read of it slower.
+  private pos = 0
+  private end = 0
 
   constructor(
     private readonly bytes: Uint8Array,
     private readonly types: BoxTypeRegistry,
     start = 0,
-    private end = bytes.length,
+    end = bytes.length,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
     this.pos = start
+    this.end = end
   }
 
   /** Moves the reader to `bytes[start, end)`, so that one reader serves every frame of a file. */

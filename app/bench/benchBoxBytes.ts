@@ -1,0 +1,18 @@
+import { appRecordAdapters } from '../src/core/infrastructure/storage/adapters/appRecordAdapters'
+import { writeFrame } from '../src/core/infrastructure/storage/boxFrames'
+import { BoxTypeRegistry } from '../src/core/infrastructure/storage/BoxTypeRegistry'
+import { BoxWriter } from '../src/core/infrastructure/storage/BoxWriter'
+import { benchBranch } from './benchFixtures'
+
+export function appTypes(): BoxTypeRegistry {
+  const types = new BoxTypeRegistry()
+  for (const adapter of appRecordAdapters()) types.register(adapter)
+  return types
+}
+
+/** The bytes of a "branchBox" file holding `count` stores under keys 0, 1, …, as the store writes it. */
+export function branchBoxBytes(count: number, types: BoxTypeRegistry): Uint8Array {
+  const writer = new BoxWriter(types, 1 << 20)
+  for (let i = 0; i < count; i++) writeFrame(writer, i, { value: benchBranch(i) })
+  return writer.written.slice()
+}
