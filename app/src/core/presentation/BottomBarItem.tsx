@@ -24,7 +24,7 @@ export function BottomBarItem({ label, icon, selected, onTap, testID }: BottomBa
         testID={testID}
         accessibilityRole="tab"
         accessibilityLabel={label}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={onTap}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', borderless: false }}
         style={({ pressed }) => [styles.ink, pressed && styles.pressed]}

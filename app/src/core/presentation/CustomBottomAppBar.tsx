@@ -88,7 +88,7 @@ export function CustomBottomAppBar({ activeIndex, onTap }: CustomBottomAppBarPro
             testID="tab-2"
             accessibilityRole="tab"
             accessibilityLabel={accessibilityText('scanner', l10n)}
-            accessibilityState={{ selected: activeIndex === 2 }}
+            aria-selected={activeIndex === 2}
             onPress={() => onTap(2)}
             android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', borderless: true }}
             style={({ pressed }) => [styles.centreButton, pressed && styles.centrePressed]}

@@ -19,9 +19,15 @@ export function SplashPage() {
   const navigation = useAppNavigation()
 
   useEffect(() => {
-    container.read(localeNotifierProvider).fetchLocale()
-    container.read(authNotifierProvider).checkAndUpdateStatus()
-    navigation.replaceAll('HomeRoute')
+    // Once the splash has been drawn for one frame.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        container.read(localeNotifierProvider).fetchLocale()
+        container.read(authNotifierProvider).checkAndUpdateStatus()
+        navigation.replaceAll('HomeRoute')
+      })
+    })
+    return () => cancelAnimationFrame(frame)
   }, [container, navigation])
 
   return <ImageBackground source={splashPicture} resizeMode="cover" style={styles.picture} testID="splash-page" />

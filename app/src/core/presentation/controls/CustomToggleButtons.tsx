@@ -84,7 +84,7 @@ export function CustomToggleButtons({ labels, selectedIndex, onChanged, testID =
               testID={`${testID}-segment-${index}`}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               style={styles.segment}
               onPress={() => onChanged(index)}
             >

@@ -27,7 +27,7 @@ export function DefaultButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled: onPressed === undefined }}
+      aria-disabled={onPressed === undefined}
       disabled={onPressed === undefined}
       onPress={onPressed}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}

@@ -13,7 +13,7 @@ export function LoadingWidget() {
       testID="loading"
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityText('loading', l10n)}
-      accessibilityState={{ busy: true }}
+      aria-busy
     >
       {Platform.OS === 'ios' ? (
         <ActivityIndicator animating size="small" />

@@ -67,13 +67,16 @@ export class OverlayStore extends StateHolder<readonly OverlayEntry[]> {
     this.whenRemoved.delete(id)
   }
 
-  /** Overlays the back action would close one after another (a blocking dialog stops the count). */
-  get closeableCount(): number {
+  /**
+   * How many back actions the overlays take before the pages behind them see one: one per sheet in
+   * front, and one more for a blocking dialog, which keeps every back action from then on.
+   */
+  get backActionsTaken(): number {
     let count = 0
     for (const entry of [...this.state].reverse()) {
       if (entry.isClosing) continue
-      if (!entry.isDismissible) break
       count++
+      if (!entry.isDismissible) break
     }
     return count
   }

@@ -14,7 +14,7 @@ export function useBrowserHistory(container: NavigationContainerRef<ParamListBas
     return new BrowserHistorySync(window.history, {
       depth: () => {
         const pages = container.isReady() ? backDepth(container.getRootState()) : 0
-        return pages + overlayStore.closeableCount
+        return pages + overlayStore.backActionsTaken
       },
       path: () => {
         const state = container.isReady() ? container.getRootState() : undefined

@@ -1,0 +1,206 @@
+import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+
+import { type Stack, startStack } from './harness'
+import {
+  type Appearance,
+  appearances,
+  openApp,
+  openFirstStore,
+  recordAppearances,
+  tab,
+  visiblePage,
+  waitForTabs,
+} from './shellPages'
+
+let stack: Stack
+
+beforeAll(async () => {
+  stack = await startStack()
+})
+
+afterAll(async () => {
+  await stack?.close()
+})
+
+async function startedApp(): Promise<Page> {
+  const page = await stack.newPage()
+  await openApp(stack, page)
+  await waitForTabs(page)
+  return page
+}
+
+const labelledItems = [
+  { index: 0, label: 'Главная' },
+  { index: 1, label: 'Магазины' },
+  { index: 3, label: 'Отзывы' },
+  { index: 4, label: 'Профиль' },
+]
+
+const red = 'rgb(214, 40, 40)'
+const grey = 'rgb(154, 154, 154)'
+
+/** The colour of a tab bar item's label. */
+function labelColour(page: Page, index: number): Promise<string> {
+  return tab(page, index)
+    .locator('div[dir="auto"]')
+    .last()
+    .evaluate((label) => getComputedStyle(label).color)
+}
+
+describe('start', () => {
+  it('shows the splash picture at /splash, then the five tabs labelled in Russian', async () => {
+    const page = await stack.newPage()
+    await recordAppearances(page)
+    await openApp(stack, page)
+    await waitForTabs(page)
+
+    const seen = await appearances(page)
+    const firstIndex = (matches: (appearance: Appearance) => boolean) => seen.findIndex(matches)
+    const splashAdded = firstIndex((a) => a.kind === 'element' && a.id === 'splash-page')
+    const tabsAdded = firstIndex((a) => a.kind === 'element' && a.id === 'bottom-bar')
+    const splashPainted = firstIndex((a) => a.kind === 'splashPainted')
+    expect(splashAdded).toBeGreaterThanOrEqual(0)
+    expect(splashPainted).toBeGreaterThan(splashAdded)
+    expect(tabsAdded).toBeGreaterThan(splashPainted)
+    const addresses = seen.flatMap((a) => (a.kind === 'address' ? [a.path] : []))
+    expect(addresses[0]).toBe('/splash')
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/home/feed')
+
+    for (const { index, label } of labelledItems) expect(await tab(page, index).getAttribute('aria-label')).toBe(label)
+    expect(await tab(page, 0).getAttribute('aria-selected')).toBe('true')
+    expect(await labelColour(page, 0)).toBe(red)
+    expect(await page.title()).toBe('Mivo')
+  })
+
+  it('draws every text in Montserrat', async () => {
+    const page = await startedApp()
+    const families = await page.evaluate(() =>
+      [...document.querySelectorAll('div[dir="auto"]')]
+        // Letters only: the icons are glyphs of their own fonts.
+        .filter((element) => /[A-Za-zА-Яа-я]/.test(element.textContent ?? ''))
+        .map((element) => getComputedStyle(element).fontFamily),
+    )
+    expect(families.length).toBeGreaterThan(5)
+    for (const family of families) expect(family).toMatch(/^Montserrat_/)
+    expect(await page.evaluate(() => document.fonts.check('16px Montserrat_600SemiBold'))).toBe(true)
+  })
+
+  it('leaves the app on back from the home screen right after start, instead of returning to the splash', async () => {
+    const page = await startedApp()
+    await page.goBack()
+    expect(page.url()).toBe('about:blank')
+  })
+})
+
+describe('tabs', () => {
+  it('keeps each tab its own stack: a store opened, the feed visited, the store is still shown', async () => {
+    const page = await startedApp()
+    await openFirstStore(page)
+    await tab(page, 0).click()
+    await visiblePage(page, 'feed-page').waitFor()
+    await tab(page, 1).click()
+    await visiblePage(page, 'store-page').waitFor()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/home/stores/regionStore')
+  })
+
+  it('goes back one page on the browser back button, like the phone back button', async () => {
+    const page = await startedApp()
+    await openFirstStore(page)
+    await page.goBack()
+    await visiblePage(page, 'stores-page').waitFor()
+    await page.goBack()
+    await visiblePage(page, 'regions-page').waitFor()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/home/stores')
+  })
+
+  it('does nothing when the active tab is tapped: the store page stays', async () => {
+    const page = await startedApp()
+    await openFirstStore(page)
+    await tab(page, 1).click()
+    await page.waitForTimeout(400)
+    expect(await visiblePage(page, 'store-page').count()).toBe(1)
+    expect(await visiblePage(page, 'regions-page').count()).toBe(0)
+  })
+
+  it('selects the scanner with the round button, and none of the four labelled items is highlighted', async () => {
+    const page = await startedApp()
+    await tab(page, 2).click()
+    await visiblePage(page, 'auth-overlay').waitFor()
+    expect(await tab(page, 2).getAttribute('aria-selected')).toBe('true')
+    for (const { index } of labelledItems) {
+      expect(await tab(page, index).getAttribute('aria-selected')).toBe('false')
+      expect(await labelColour(page, index)).toBe(grey)
+    }
+  })
+
+  it('sends a guest from the feedback prompt to the profile tab', async () => {
+    const page = await startedApp()
+    await tab(page, 3).click()
+    await page.getByText('Пожалуйста, авторизуйтесь, чтобы оставить отзыв').waitFor()
+    await visiblePage(page, 'auth-overlay').getByRole('button', { name: 'Авторизация' }).click()
+    await visiblePage(page, 'get-code-page').waitFor()
+    expect(await tab(page, 4).getAttribute('aria-selected')).toBe('true')
+  })
+})
+
+describe('update prompt', () => {
+  it.each([
+    { language: 'ru', mainLabel: 'Главная' },
+    { language: 'en', mainLabel: 'Main' },
+    { language: 'uz', mainLabel: 'Asosiy' },
+  ])('asks in Russian, with the app in "$language", for a newer published build', async ({ language, mainLabel }) => {
+    stack.api.admin.setAppVersion('android', 99, 'https://play.google.com/store/apps/details?id=uz.mivo.app')
+    try {
+      const page = await stack.newPage()
+      // The store is outside this network; its page is stood in for.
+      await page.context().route('https://play.google.com/**', (route) => route.fulfill({ body: 'Play Store' }))
+      await page.addInitScript((code) => localStorage.setItem('language_code', code), language)
+      await openApp(stack, page)
+      const dialog = page.getByTestId('version-update-dialog')
+      await dialog.waitFor({ timeout: 20_000 })
+      expect(await tab(page, 0).getAttribute('aria-label')).toBe(mainLabel)
+      expect(await dialog.innerText()).toBe(
+        'Доступна Новая Версия\nНовая версия доступна для скачивания. Пожалуйста, обновите приложение, посетив Play Store.\nОбновить',
+      )
+
+      // Nothing outside it closes it.
+      await page.mouse.click(10, 10)
+      await page.keyboard.press('Escape')
+      await page.goBack()
+      await page.waitForTimeout(400)
+      expect(await dialog.isVisible()).toBe(true)
+
+      const popup = page.waitForEvent('popup')
+      await page.getByRole('button', { name: 'Обновить' }).click()
+      expect((await popup).url()).toBe('https://play.google.com/store/apps/details?id=uz.mivo.app')
+      expect(await dialog.isVisible()).toBe(true)
+    } finally {
+      stack.api.admin.setAppVersion('android', 1)
+    }
+  })
+
+  it('stays away while the installed build is the published one', async () => {
+    const page = await startedApp()
+    await page.waitForTimeout(500)
+    expect(await page.getByTestId('version-update-dialog').count()).toBe(0)
+  })
+})
+
+describe('server unreachable at start', () => {
+  it('shows the error view with retry, and the tabs once the server is back and retry is pressed', async () => {
+    await stack.stopApi()
+    try {
+      const page = await stack.newPage()
+      await openApp(stack, page)
+      await page.getByTestId('error-with-retry').waitFor({ timeout: 20_000 })
+      expect(await page.getByTestId('error-message').innerText()).toBe('Нет соединения с интернетом')
+      expect(await page.getByTestId('bottom-bar').count()).toBe(0)
+      await stack.startApi()
+      await page.getByRole('button', { name: 'Обновить' }).click()
+      await waitForTabs(page)
+    } finally {
+      await stack.startApi()
+    }
+  })
+})
