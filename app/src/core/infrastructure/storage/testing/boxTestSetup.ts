@@ -2,17 +2,12 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-import { appRecordAdapters } from '../adapters/appRecordAdapters'
 import type { BoxFilePort } from '../BoxFilePort'
-import { BoxTypeRegistry } from '../BoxTypeRegistry'
 import { FileBox } from '../FileBox'
 import { nodeBoxFiles } from '../nodeBoxFiles'
+import { appTypes } from './appTypes'
 
-export function appTypes(): BoxTypeRegistry {
-  const types = new BoxTypeRegistry()
-  for (const adapter of appRecordAdapters()) types.register(adapter)
-  return types
-}
+export { appTypes }
 
 /** A temporary folder of box files; `cleanup` closes what was opened and removes the folder. */
 export async function boxFolder(wrap: (files: BoxFilePort) => BoxFilePort = (files) => files) {

@@ -1,0 +1,9 @@
+import { appRecordAdapters } from '../adapters/appRecordAdapters'
+import { BoxTypeRegistry } from '../BoxTypeRegistry'
+
+/** A registry with the app's five record adapters, as the store registers them. */
+export function appTypes(): BoxTypeRegistry {
+  const types = new BoxTypeRegistry()
+  for (const adapter of appRecordAdapters()) types.register(adapter)
+  return types
+}
