@@ -5,10 +5,12 @@ import path from 'node:path'
 import type Database from 'better-sqlite3'
 
 import { type Admin, createAdmin } from '../admin/createAdmin.js'
+import { defaultSettings } from '../config/ServerSettings.js'
 import { createServer } from '../createServer.js'
 import { MemorySmsSender } from '../sms/MemorySmsSender.js'
 
 export type TestServerOptions = {
+  /** The "Token" to accept; the server's default (mivo-demo-key) when not given. */
   apiKey?: string
   /** A data folder to use (and keep); by default a fresh temporary one, removed on close. */
   dataDir?: string
@@ -28,7 +30,8 @@ export type TestServer = {
   close(): Promise<void>
 }
 
-export const testApiKey = 'mivo-test-key'
+/** The server's own default key, which the app's packaged demo configuration (and so the web build) carries. */
+export const testApiKey = defaultSettings.apiKey
 
 /**
  * The substitute server on loopback for tests of the app, the browser and the server itself: seeded demo
