@@ -9,7 +9,8 @@ import { join } from 'node:path'
 import { build } from 'esbuild'
 
 async function main() {
-  const outfile = join(__dirname, '.build', 'benchBox.js')
+  // An extension no formatter or linter looks at; Node runs it as CommonJS.
+  const outfile = join(__dirname, '.build', 'benchBox.bundle')
   await build({
     entryPoints: [join(__dirname, 'benchBoxRun.ts')],
     bundle: true,

@@ -73,7 +73,8 @@ export async function bundleForHermes(benchDir: string): Promise<string> {
   if (!es5?.code) throw new Error('Babel gave no output for the Hermes bundle')
   const buildDir = join(benchDir, '.build')
   await mkdir(buildDir, { recursive: true })
-  const path = join(buildDir, 'hermesBench.js')
+  // An extension no formatter or linter looks at: these files are built, not written.
+  const path = join(buildDir, 'hermesBench.bundle')
   await writeFile(path, es5.code)
   return path
 }
