@@ -1,7 +1,6 @@
 import { useFonts } from 'expo-font'
 import { StatusBar } from 'expo-status-bar'
 import { StyleSheet, View } from 'react-native'
-import { GestureHandlerRootView } from 'react-native-gesture-handler'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { useWatch } from '../../di/hooks'
@@ -32,11 +31,9 @@ function reportToConsole(error: Error, componentStack?: string): void {
 export function AppWidget({ onRenderError = reportToConsole }: AppWidgetProps) {
   return (
     <AppErrorBoundary onError={onRenderError}>
-      <GestureHandlerRootView style={styles.root}>
-        <SafeAreaProvider>
-          <LocalizedApp />
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
+      <SafeAreaProvider style={styles.root}>
+        <LocalizedApp />
+      </SafeAreaProvider>
     </AppErrorBoundary>
   )
 }

@@ -1,10 +1,11 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons'
+import Ionicons from '@expo/vector-icons/Ionicons'
 import { useState } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import Svg, { Path } from 'react-native-svg'
 
 import { BottomBarItem } from './BottomBarItem'
+import { QrScanIcon } from './controls/QrScanIcon'
 import { accessibilityText } from './l10n/accessibilityTexts'
 import { useL10n } from './l10n/useL10n'
 import { AppColors } from './theme/AppColors'
@@ -93,7 +94,7 @@ export function CustomBottomAppBar({ activeIndex, onTap }: CustomBottomAppBarPro
             android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', borderless: true }}
             style={({ pressed }) => [styles.centreButton, pressed && styles.centrePressed]}
           >
-            <MaterialCommunityIcons name="qrcode-scan" size={26} color={AppColors.white} />
+            <QrScanIcon size={26} color={AppColors.white} />
           </Pressable>
         </View>
         <BottomBarItem
