@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
-import { type Stack,startStack } from './harness'
+import { type Stack, startStack } from './harness'
 
 let stack: Stack
 
