@@ -23,13 +23,16 @@ export type Stack = {
   close(): Promise<void>
 }
 
+export type StackOptions = {
+  /** The configuration file the web build reads, given the API server's address. */
+  readonly config?: (apiUrl: string) => object
+}
+
 /** The whole system on loopback: the API server on a fresh database, the web build, and Chromium. */
-export async function startStack(): Promise<Stack> {
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
   let apiUrl = ''
-  const web = await startWebServer({
-    distDir,
-    config: () => ({ API_KEY: 'e2e-key', BASE_API_URL: apiUrl }),
-  })
+  const config = options.config ?? ((url: string) => ({ API_KEY: 'e2e-key', BASE_API_URL: url }))
+  const web = await startWebServer({ distDir, config: () => config(apiUrl) })
   const origins = [web.url, web.url.replace('localhost', '127.0.0.1')]
   let api: TestServer | undefined = await startTestServer({ apiKey: 'e2e-key', corsOrigins: origins })
   apiUrl = api.baseUrl
