@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font'
+import { loadAsync, useFonts } from 'expo-font'
 import { StatusBar } from 'expo-status-bar'
 import { StyleSheet, View } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
@@ -14,6 +14,12 @@ import { OverlayHost } from './overlays/OverlayHost'
 import { AppRouter } from './router/AppRouter'
 import { AppColors } from './theme/AppColors'
 import { appFonts } from './theme/appFonts'
+
+// The fonts start loading as soon as the bundle runs, alongside the start-up work, instead of after it;
+// the root element then waits only for what is left.
+loadAsync(appFonts).catch(() => {
+  // A font that fails falls back to the system font; the root element reports nothing either.
+})
 
 export type AppWidgetProps = {
   /** Where errors raised while drawing screens are reported. */

@@ -1,0 +1,272 @@
+/*
+ * Start-up of the web build in headless Chromium, against the substitute API server on loopback:
+ * - time from navigation to the visible tab bar, against the first contentful paint of a blank Expo web
+ *   export built in the same run;
+ * - bytes of the web bundle (raw and gzip), against a blank export that imports the same libraries the
+ *   app imports, so that the ratio shows what the app's own code adds.
+ * Goals: start within 2× the blank's first paint; bundle within 1.3× the same-libraries blank.
+ */
+import { spawnSync } from 'node:child_process'
+import fs from 'node:fs'
+import path from 'node:path'
+import zlib from 'node:zlib'
+
+import { chromium, type Page } from 'playwright-core'
+
+import { startWebServer } from '../../scripts/webServer.mjs'
+import { startTestServer } from '../../server/src/testing/startTestServer'
+import { findChromium, quietChromiumArgs } from '../findChromium'
+
+const repoDir = path.resolve(import.meta.dirname, '..', '..')
+const appDir = path.join(repoDir, 'app')
+// Inside the repository, so that the blank projects find the workspace's packages; ignored by git.
+const workDir = path.join(repoDir, '.tmp', 'bench-start')
+const runs = Math.max(3, Number(process.env.BENCH_RUNS ?? 11))
+const apiKey = 'bench-key'
+
+type Bundle = { raw: number; gzip: number }
+
+function exportWeb(projectDir: string, outDir: string, extraArgs: string[] = []): void {
+  fs.rmSync(outDir, { recursive: true, force: true })
+  const expo = path.join(repoDir, 'node_modules', '.bin', 'expo')
+  const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outDir, ...extraArgs], {
+    cwd: projectDir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
+  })
+  if (result.status !== 0) throw new Error(`expo export in ${projectDir} failed:\n${result.stdout}\n${result.stderr}`)
+}
+
+function bundleJs(outDir: string): string[] {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web')
+  return fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.join(dir, name))
+}
+
+function bundleSize(outDir: string): Bundle {
+  let raw = 0
+  let gzip = 0
+  for (const file of bundleJs(outDir)) {
+    // The source map reference line is not part of what a browser runs.
+    const code = fs.readFileSync(file, 'utf8').replace(/\n\/\/# sourceMappingURL=\S+\s*$/, '\n')
+    raw += Buffer.byteLength(code)
+    gzip += zlib.gzipSync(code, { level: 9 }).length
+  }
+  return { raw, gzip }
+}
+
+type SourceMap = { sources: string[]; sourcesContent?: (string | null)[] }
+
+function packageOf(source: string): string | undefined {
+  const inModules = source.split('node_modules/').at(-1)
+  if (inModules === undefined || inModules === source) return undefined
+  const parts = inModules.split('/')
+  return parts[0]?.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]
+}
+
+function packageOfSpecifier(specifier: string): string {
+  const parts = specifier.split('/')
+  return specifier.startsWith('@') ? `${parts[0]}/${parts[1]}` : (parts[0] ?? specifier)
+}
+
+/**
+ * The library imports of the app's own modules in the bundle, as written there; only those whose package
+ * the bundle really holds (type-only imports leave nothing behind).
+ */
+function libraryImports(outDir: string): string[] {
+  const [mapFile] = bundleJs(outDir).map((file) => `${file}.map`)
+  if (!mapFile || !fs.existsSync(mapFile)) throw new Error('The app export has no source map')
+  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as SourceMap
+  const bundled = new Set(map.sources.map(packageOf).filter((name) => name !== undefined))
+  const specifiers = new Set<string>()
+  map.sources.forEach((source, index) => {
+    if (packageOf(source) !== undefined) return
+    const text = map.sourcesContent?.[index] ?? ''
+    const pattern =
+      /(?:^|\n)\s*import\s+(?!type\s)(?:[^'"]*?\sfrom\s+)?['"]([^'".][^'"]*)['"]|require\(['"]([^'".][^'"]*)['"]\)/g
+    for (const match of text.matchAll(pattern)) {
+      const specifier = match[1] ?? match[2]
+      if (specifier && bundled.has(packageOfSpecifier(specifier))) specifiers.add(specifier)
+    }
+  })
+  return [...specifiers].sort()
+}
+
+function writeBlankProject(dir: string, name: string, imports: readonly string[]): void {
+  fs.rmSync(dir, { recursive: true, force: true })
+  fs.mkdirSync(dir, { recursive: true })
+  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name, private: true, main: 'index.js' }))
+  fs.writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({ expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } } }),
+  )
+  fs.writeFileSync(path.join(dir, 'babel.config.js'), "module.exports = { presets: ['babel-preset-expo'] }\n")
+  fs.writeFileSync(
+    path.join(dir, 'index.js'),
+    [
+      ...imports.map((specifier) => `import '${specifier}'`),
+      "import { registerRootComponent } from 'expo'",
+      "import { Text } from 'react-native'",
+      'function Blank() {',
+      '  return <Text testID="blank">Mivo</Text>',
+      '}',
+      'registerRootComponent(Blank)',
+      '',
+    ].join('\n'),
+  )
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2
+}
+
+/** Milliseconds from the start of navigation to each step of the start, in the frame it was drawn. */
+type StartPhases = { bundleRun: number; splash: number; loading: number; tabBar: number }
+
+/** Milliseconds from the start of navigation until the tab bar is on screen in a drawn frame. */
+async function timeToTabBar(page: Page, url: string): Promise<StartPhases> {
+  // Sent as text: the page gets exactly this script, whatever the runner does to functions.
+  await page.addInitScript({
+    content: `window.__phases = {}
+      document.addEventListener('DOMContentLoaded', function () { window.__phases.bundleRun = performance.now() })
+      requestAnimationFrame(function check() {
+        var phases = window.__phases
+        if (phases.splash === undefined && document.querySelector('[data-testid="splash-page"]')) phases.splash = performance.now()
+        if (phases.loading === undefined && document.querySelector('[data-testid="loading"]')) phases.loading = performance.now()
+        var bar = document.querySelector('[data-testid="bottom-bar"]')
+        if (bar && bar.getBoundingClientRect().height > 0) { phases.tabBar = performance.now(); window.__tabBarAt = phases.tabBar }
+        else requestAnimationFrame(check)
+      })`,
+  })
+  const problems: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text())
+  })
+  page.on('pageerror', (error) => problems.push(error.message))
+  await page.goto(url)
+  try {
+    await page.waitForFunction(() => (window as unknown as { __tabBarAt?: number }).__tabBarAt, null, {
+      timeout: 30_000,
+    })
+    return await page.evaluate(() => (window as unknown as { __phases: StartPhases }).__phases)
+  } catch (error) {
+    const shown = await page.evaluate(() => document.body.innerText.slice(0, 300))
+    throw new Error(`The tab bar did not appear at ${url}\nshown: ${shown}\n${problems.join('\n')}`, { cause: error })
+  }
+}
+
+/** Milliseconds from the start of navigation to the first contentful paint. */
+async function timeToFirstPaint(page: Page, url: string): Promise<number> {
+  await page.goto(url)
+  await page.getByTestId('blank').waitFor()
+  const handle = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    null,
+    { timeout: 30_000 },
+  )
+  return Number(await handle.jsonValue())
+}
+
+function kib(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KiB`
+}
+
+async function main(): Promise<void> {
+  fs.mkdirSync(workDir, { recursive: true })
+  const appOut = path.join(workDir, 'app-dist')
+  const blankDir = path.join(workDir, 'blank')
+  const sameLibrariesDir = path.join(workDir, 'blank-same-libraries')
+  try {
+    console.log('Exporting the app, a blank app and a blank app with the same libraries…')
+    exportWeb(appDir, appOut, ['--source-maps'])
+    const imports = libraryImports(appOut)
+    writeBlankProject(blankDir, 'blank', [])
+    writeBlankProject(sameLibrariesDir, 'blank-same-libraries', imports)
+    exportWeb(blankDir, path.join(blankDir, 'dist'))
+    exportWeb(sameLibrariesDir, path.join(sameLibrariesDir, 'dist'))
+
+    const appBundle = bundleSize(appOut)
+    const blankBundle = bundleSize(path.join(blankDir, 'dist'))
+    const sameBundle = bundleSize(path.join(sameLibrariesDir, 'dist'))
+
+    let apiUrl = ''
+    const appWeb = await startWebServer({ distDir: appOut, config: () => ({ API_KEY: apiKey, BASE_API_URL: apiUrl }) })
+    const blankWeb = await startWebServer({ distDir: path.join(blankDir, 'dist') })
+    const sameLibrariesWeb = await startWebServer({ distDir: path.join(sameLibrariesDir, 'dist') })
+    const origins = [appWeb.url, appWeb.url.replace('localhost', '127.0.0.1')]
+    const api = await startTestServer({ apiKey, corsOrigins: origins })
+    apiUrl = api.baseUrl
+    const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs })
+    const appPhases: StartPhases[] = []
+    const blankTimes: number[] = []
+    const sameLibrariesTimes: number[] = []
+    try {
+      // Each run in a fresh browser context (empty cache); the first pair warms the servers up.
+      for (let run = 0; run <= runs; run++) {
+        const kinds = ['app', 'blank', 'sameLibraries'] as const
+        for (let turn = 0; turn < kinds.length; turn++) {
+          const kind = kinds[(turn + run) % kinds.length]
+          const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' })
+          const page = await context.newPage()
+          if (kind === 'app') {
+            const phases = await timeToTabBar(page, `${appWeb.url}/splash`)
+            if (run > 0) appPhases.push(phases)
+          } else {
+            const web = kind === 'blank' ? blankWeb : sameLibrariesWeb
+            const ms = await timeToFirstPaint(page, `${web.url}/blank`)
+            if (run > 0) (kind === 'blank' ? blankTimes : sameLibrariesTimes).push(ms)
+          }
+          await context.close()
+        }
+      }
+    } finally {
+      await browser.close()
+      await api.close()
+      await appWeb.close()
+      await blankWeb.close()
+      await sameLibrariesWeb.close()
+    }
+
+    const phase = (name: keyof StartPhases) => median(appPhases.map((phases) => phases[name]))
+    const appMs = phase('tabBar')
+    const blankMs = median(blankTimes)
+    const startRatio = appMs / blankMs
+    const rawRatio = appBundle.raw / sameBundle.raw
+    const gzipRatio = appBundle.gzip / sameBundle.gzip
+    console.log('')
+    console.log(`Start (median of ${runs} runs, headless Chromium, fresh cache each run)`)
+    console.log(`  app: navigation to visible tab bar   ${appMs.toFixed(1)} ms`)
+    console.log(`  blank export: first contentful paint  ${blankMs.toFixed(1)} ms`)
+    console.log(`  ratio ${startRatio.toFixed(2)}× (goal ≤ 2.00×) ${startRatio <= 2 ? 'met' : 'NOT met'}`)
+    console.log(
+      `  for comparison, blank with the same libraries: first contentful paint ${median(sameLibrariesTimes).toFixed(1)} ms`,
+    )
+    console.log(
+      `  app steps: bundle run ${phase('bundleRun').toFixed(0)} ms, splash drawn ${phase('splash').toFixed(0)} ms, ` +
+        `loading view ${phase('loading').toFixed(0)} ms, tab bar ${appMs.toFixed(0)} ms`,
+    )
+    console.log('')
+    console.log('Web bundle')
+    console.log(`  app                         raw ${kib(appBundle.raw)}   gzip ${kib(appBundle.gzip)}`)
+    console.log(
+      `  blank, same ${String(imports.length).padStart(2)} libraries   raw ${kib(sameBundle.raw)}   gzip ${kib(sameBundle.gzip)}`,
+    )
+    console.log(`  blank                       raw ${kib(blankBundle.raw)}   gzip ${kib(blankBundle.gzip)}`)
+    console.log(
+      `  ratio to the same-libraries blank: raw ${rawRatio.toFixed(2)}×, gzip ${gzipRatio.toFixed(2)}× (goal ≤ 1.30×) ` +
+        `${rawRatio <= 1.3 && gzipRatio <= 1.3 ? 'met' : 'NOT met'}`,
+    )
+    console.log(`  libraries imported by the app: ${imports.join(', ')}`)
+  } finally {
+    fs.rmSync(workDir, { recursive: true, force: true })
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error)
+  process.exitCode = 1
+})
