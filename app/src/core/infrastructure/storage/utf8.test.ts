@@ -9,6 +9,7 @@ const texts = [
   ['Uzbek Latin with an apostrophe', "Toshkent, Amir Temur ko'chasi"],
   ['three-byte signs', 'Цена: 12 000 сум — €'],
   ['a surrogate pair', 'price 🙂 ok'],
+  ['a text that starts with a byte order mark', '\ufeffТашкент, улица Амира Темура'],
   ['long mixed text', 'Магазин Mivo 🛒 '.repeat(400)],
   ['long text of one- to three-byte signs', 'Ташкент — улица Амира Темура. '.repeat(300)],
 ] as const

@@ -8,7 +8,9 @@ type Utf8Decoder = { decode(bytes: Uint8Array): string }
 
 type Utf8Encoder = { encodeInto(text: string, target: Uint8Array): { written: number } }
 
-const nativeDecoder: Utf8Decoder | undefined = typeof TextDecoder === 'function' ? new TextDecoder() : undefined
+// ignoreBOM keeps a leading U+FEFF that was stored as part of a text, as the loops below do.
+const nativeDecoder: Utf8Decoder | undefined =
+  typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { ignoreBOM: true }) : undefined
 const nativeEncoder: Utf8Encoder | undefined = typeof TextEncoder === 'function' ? new TextEncoder() : undefined
 
 /** Below this length a plain loop beats the native decoder's call overhead. */
