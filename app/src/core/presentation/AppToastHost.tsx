@@ -15,7 +15,7 @@ const toastConfig: ToastConfig = {
 
 /** Draws the app's toasts; placed once, above everything else. */
 export function AppToastHost() {
-  return <Toast config={toastConfig} bottomOffset={60} />
+  return <Toast config={toastConfig} bottomOffset={96} />
 }
 
 const styles = StyleSheet.create({
