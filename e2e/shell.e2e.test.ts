@@ -73,6 +73,14 @@ describe('start', () => {
     expect(await page.title()).toBe('Mivo')
   })
 
+  it('is in Russian on a first start whatever the browser language', async () => {
+    const page = await stack.newPage({ locale: 'en-US' })
+    await openApp(stack, page)
+    await waitForTabs(page)
+    expect(await tab(page, 0).getAttribute('aria-label')).toBe('Главная')
+    expect(await visiblePage(page, 'feed-page').getByRole('heading').innerText()).toBe('Лента')
+  })
+
   it('draws every text in Montserrat', async () => {
     const page = await startedApp()
     const families = await page.evaluate(() =>
