@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react'
 import { ScrollView, StyleSheet, Text } from 'react-native'
 
+import { recordRenderError } from './core/infrastructure/crash/crashReports'
 import { setUpPlatformServices } from './core/infrastructure/push/setUpPlatformServices'
 import { AppWidget } from './core/presentation/AppWidget'
 import { startOverrides } from './di/baseProviders'
@@ -33,7 +34,7 @@ function Bootstrap() {
     case 'ready':
       return (
         <ContainerProvider container={state.container}>
-          <AppWidget />
+          <AppWidget onRenderError={recordRenderError} />
         </ContainerProvider>
       )
   }
