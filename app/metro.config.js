@@ -9,6 +9,11 @@ config.transformer.minifierConfig = {
   keep_fnames: true,
 }
 
+// Modules are evaluated when first used rather than all at start, which shortens the web build's start.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+})
+
 config.resolver.assetExts = [...new Set([...config.resolver.assetExts, 'wasm', 'lottie'])]
 
 module.exports = config
