@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { Failure } from '../../core/domain/Failure'
 import { HttpClient } from '../../core/infrastructure/http/HttpClient'
 import { BoxDataStore } from '../../core/infrastructure/storage/BoxDataStore'
+import type { BoxFilePort } from '../../core/infrastructure/storage/BoxFilePort'
 import { memoryBoxFiles } from '../../core/infrastructure/storage/memoryBoxFiles'
 import { DataLocalService } from '../infrastructure/DataLocalService'
 import { DataRemoteService } from '../infrastructure/DataRemoteService'
@@ -33,6 +34,22 @@ const answer = (regions: string[], extra: Record<string, unknown> = {}) => ({
 
 let server: http.Server | undefined
 let next: unknown
+let isDiskFull = false
+
+/** Box files whose writes fail while the disk is full. */
+function filesOfLimitedDisk(files: BoxFilePort): BoxFilePort {
+  return {
+    ...files,
+    async open(name, scratchName) {
+      const handle = await files.open(name, scratchName)
+      return {
+        ...handle,
+        append: (bytes) =>
+          isDiskFull ? Promise.reject(new Error('ENOSPC: no space left on device')) : handle.append(bytes),
+      }
+    },
+  }
+}
 
 async function setup() {
   server = http.createServer((request, response) => {
@@ -51,7 +68,7 @@ async function setup() {
     sendTimeoutMs: 2000,
     receiveTimeoutMs: 2000,
   })
-  const store = new BoxDataStore(memoryBoxFiles())
+  const store = new BoxDataStore(filesOfLimitedDisk(memoryBoxFiles()))
   await store.init()
   const local = new DataLocalService(store)
   const repository = new ReferenceRepository(new DataRemoteService(client), local)
@@ -59,6 +76,7 @@ async function setup() {
 }
 
 afterEach(() => {
+  isDiskFull = false
   server?.closeAllConnections()
   server?.close()
 })
@@ -98,6 +116,19 @@ describe('ReferenceNotifier', () => {
     await notifier.getData()
     expect(notifier.state.failureOrUndefined?.equals(Failure.fatal())).toBe(true)
     expect(repository.references).toBeUndefined()
+  })
+
+  it('ends in the error state, not loading for good, when the set cannot be cached, and a retry recovers', async () => {
+    const { notifier, repository } = await setup()
+    next = answer(['1', '2'])
+    isDiskFull = true
+    await notifier.getData()
+    expect(notifier.state.failureOrUndefined?.equals(Failure.fatal())).toBe(true)
+
+    isDiskFull = false
+    await notifier.getData()
+    expect(notifier.state.valueOrUndefined?.regions.map((item) => item.id)).toEqual(['1', '2'])
+    expect(repository.references?.regions.map((item) => item.id)).toEqual(['1', '2'])
   })
 
   it('reads an empty news list as an empty feed', async () => {
