@@ -1,5 +1,6 @@
 import type { DeviceDetails } from '../../core/domain/DeviceDetails'
 import { asObject, type JsonObject } from '../../core/domain/jsonFields'
+import { parseDecimalInt } from '../../core/domain/parseDecimalInt'
 import { RestApiException } from '../../core/domain/RestApiException'
 import type { Result } from '../../core/domain/Result'
 import { UserModel } from '../../core/domain/UserModel'
@@ -17,9 +18,8 @@ const readUser = (body: JsonObject): UserModel => UserModel.fromJson(asObject(bo
 
 /** A decimal integer written back as decimal text ("01" gives "1"); absent for anything else. */
 function decimalText(text: string): string | undefined {
-  const trimmed = text.trim()
-  const value = Number(trimmed)
-  return /^[+-]?\d+$/.test(trimmed) && Number.isSafeInteger(value) ? String(value) : undefined
+  const value = parseDecimalInt(text)
+  return value === undefined ? undefined : String(value)
 }
 
 /**

@@ -1,4 +1,5 @@
 import { DeviceDetails } from '../../domain/DeviceDetails'
+import { parseDecimalInt } from '../../domain/parseDecimalInt'
 import type { DeviceInfoPort } from './DeviceInfoPort'
 import { platformDeviceInfo } from './platformDeviceInfo'
 
@@ -7,11 +8,8 @@ export const webSystem = 'Web'
 
 /** A build number is a decimal integer; anything else means the package is broken. */
 export function parseBuildNumber(text: string): number {
-  const trimmed = text.trim()
-  const value = Number(trimmed)
-  if (!/^[+-]?\d+$/.test(trimmed) || !Number.isSafeInteger(value)) {
-    throw new Error(`The build number "${text}" is not a decimal integer`)
-  }
+  const value = parseDecimalInt(text)
+  if (value === undefined) throw new Error(`The build number "${text}" is not a decimal integer`)
   return value
 }
 
