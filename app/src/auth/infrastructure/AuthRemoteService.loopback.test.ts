@@ -2,12 +2,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import { startTestServer, type TestServer } from '../../../../server/src/testing/startTestServer'
+import { testHttpClient } from '../../../test/testHttpClient'
 import { DateTime } from '../../core/domain/DateTime'
 import { type Failure } from '../../core/domain/Failure'
 import { RestApiException } from '../../core/domain/RestApiException'
 import type { Result } from '../../core/domain/Result'
 import { UserModel } from '../../core/domain/UserModel'
-import { defaultTimeoutMs, HttpClient } from '../../core/infrastructure/http/HttpClient'
 import { androidDetails } from '../testing/authTestKit'
 import { AuthRemoteService } from './AuthRemoteService'
 
@@ -24,14 +24,7 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 function serviceWith(apiKey: string): AuthRemoteService {
-  const client = new HttpClient({
-    baseUrl: server.baseUrl,
-    headers: { Token: apiKey },
-    connectTimeoutMs: defaultTimeoutMs,
-    sendTimeoutMs: defaultTimeoutMs,
-    receiveTimeoutMs: defaultTimeoutMs,
-  })
-  return new AuthRemoteService(client, androidDetails)
+  return new AuthRemoteService(testHttpClient(server.baseUrl, { apiKey }), androidDetails)
 }
 const service = () => serviceWith(server.apiKey)
 

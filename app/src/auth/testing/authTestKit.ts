@@ -1,9 +1,10 @@
 // Shared fixtures of the account tests: an in-memory box store, HTTP clients over a scripted transport or
 // a loopback server, and the demo customer.
+import { testHttpClient } from '../../../test/testHttpClient'
 import { DateTime } from '../../core/domain/DateTime'
 import { DeviceDetails } from '../../core/domain/DeviceDetails'
 import { UserModel } from '../../core/domain/UserModel'
-import { defaultTimeoutMs, HttpClient } from '../../core/infrastructure/http/HttpClient'
+import type { HttpClient } from '../../core/infrastructure/http/HttpClient'
 import type { Box, BoxName, BoxRegistry } from '../../core/infrastructure/storage/Box'
 import { MemoryBox } from '../../core/infrastructure/storage/MemoryBox'
 import { AuthLocalService } from '../infrastructure/AuthLocalService'
@@ -42,14 +43,7 @@ export function memoryBoxRegistry(): BoxRegistry {
 }
 
 export function testClient(baseUrl: string, fetchImpl?: typeof fetch, apiKey = testApiKey): HttpClient {
-  return new HttpClient({
-    baseUrl,
-    headers: { Token: apiKey },
-    connectTimeoutMs: defaultTimeoutMs,
-    sendTimeoutMs: defaultTimeoutMs,
-    receiveTimeoutMs: defaultTimeoutMs,
-    ...(fetchImpl ? { fetch: fetchImpl } : {}),
-  })
+  return testHttpClient(baseUrl, { apiKey, fetch: fetchImpl })
 }
 
 /** How the scripted transport answers one request. */

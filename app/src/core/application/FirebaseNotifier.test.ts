@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import { type CaptureAnswer, type CaptureServer, formFields, startCaptureServer } from '../../../test/captureServer'
+import { testHttpClient } from '../../../test/testHttpClient'
 import { deviceDetailsProvider, httpClientProvider } from '../../di/baseProviders'
 import { overrideWith, ServiceContainer } from '../../di/ServiceContainer'
 import { DeviceDetails } from '../domain/DeviceDetails'
-import { defaultTimeoutMs, HttpClient } from '../infrastructure/http/HttpClient'
+import type { HttpClient } from '../infrastructure/http/HttpClient'
 import { FirebaseMessagingService } from '../infrastructure/push/FirebaseMessagingService'
 import {
   browserMessaging,
@@ -23,13 +24,7 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 function client(): HttpClient {
-  return new HttpClient({
-    baseUrl: server.baseUrl,
-    headers: { Token: 'push-key' },
-    connectTimeoutMs: defaultTimeoutMs,
-    sendTimeoutMs: defaultTimeoutMs,
-    receiveTimeoutMs: defaultTimeoutMs,
-  })
+  return testHttpClient(server.baseUrl, { apiKey: 'push-key' })
 }
 
 const phone = new DeviceDetails('1.2.0', 'Android', '14', 'dd96dec43fb81c97', 'Pixel 7', 'REL', 42)

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import { type CaptureAnswer, type CaptureServer, startCaptureServer } from '../../../test/captureServer'
+import { testHttpClient } from '../../../test/testHttpClient'
 import { authRepositoryProvider } from '../../auth/shared/authProviders'
 import { accountOver, customer } from '../../auth/testing/authTestKit'
 import { Failure } from '../../core/domain/Failure'
-import { encodeFilePart } from '../../core/infrastructure/http/encodeFilePart'
-import { defaultTimeoutMs, HttpClient } from '../../core/infrastructure/http/HttpClient'
+import type { HttpClient } from '../../core/infrastructure/http/HttpClient'
 import { httpClientProvider } from '../../di/baseProviders'
 import { overrideWith, ServiceContainer } from '../../di/ServiceContainer'
 import { FeedbackState } from '../domain/FeedbackState'
@@ -21,14 +21,7 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 function client(): HttpClient {
-  return new HttpClient({
-    baseUrl: server.baseUrl,
-    headers: { Token: 'k' },
-    connectTimeoutMs: defaultTimeoutMs,
-    sendTimeoutMs: defaultTimeoutMs,
-    receiveTimeoutMs: defaultTimeoutMs,
-    encodeFile: encodeFilePart,
-  })
+  return testHttpClient(server.baseUrl, { apiKey: 'k' })
 }
 
 const ok: CaptureAnswer = { body: { stateCode: 200 } }

@@ -7,12 +7,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import { jpegLike, tinyPng } from '../../../../server/src/testing/fixtures'
 import { startTestServer, type TestServer } from '../../../../server/src/testing/startTestServer'
+import { testHttpClient } from '../../../test/testHttpClient'
 import { DateTime } from '../../core/domain/DateTime'
 import { Failure } from '../../core/domain/Failure'
 import type { Result, Unit } from '../../core/domain/Result'
 import { UserModel } from '../../core/domain/UserModel'
-import { encodeFilePart } from '../../core/infrastructure/http/encodeFilePart'
-import { defaultTimeoutMs, HttpClient } from '../../core/infrastructure/http/HttpClient'
 import { FileModel } from '../domain/FileModel'
 import { FeedbackRepository } from './FeedbackRepository'
 
@@ -31,15 +30,7 @@ afterAll(async () => {
 type StoredPhotoRow = { stored_name: string; content_type: string; size: number; sent_name: string }
 
 function repositoryFor(user: UserModel | undefined): FeedbackRepository {
-  const client = new HttpClient({
-    baseUrl: server.baseUrl,
-    headers: { Token: server.apiKey },
-    connectTimeoutMs: defaultTimeoutMs,
-    sendTimeoutMs: defaultTimeoutMs,
-    receiveTimeoutMs: defaultTimeoutMs,
-    encodeFile: encodeFilePart,
-  })
-  return new FeedbackRepository(client, { user }, 'Android')
+  return new FeedbackRepository(testHttpClient(server.baseUrl, { apiKey: server.apiKey }), { user }, 'Android')
 }
 
 function seededCustomer(): UserModel {

@@ -11,12 +11,12 @@ import {
   formFields,
   startCaptureServer,
 } from '../../../test/captureServer'
+import { testHttpClient } from '../../../test/testHttpClient'
 import { DateTime } from '../../core/domain/DateTime'
 import { Failure } from '../../core/domain/Failure'
 import type { Result, Unit } from '../../core/domain/Result'
 import { UserModel } from '../../core/domain/UserModel'
-import { encodeFilePart } from '../../core/infrastructure/http/encodeFilePart'
-import { defaultTimeoutMs, HttpClient } from '../../core/infrastructure/http/HttpClient'
+import type { HttpClient } from '../../core/infrastructure/http/HttpClient'
 import { FileModel } from '../domain/FileModel'
 import { FeedbackRepository, lastPathSegment, unreadablePhotoText } from './FeedbackRepository'
 
@@ -35,14 +35,7 @@ afterAll(async () => {
 const customer = new UserModel('15', 'Алиса', '998901234567', '', 0, 'woman', DateTime.local(1990, 5, 1))
 
 function client(baseUrl = server.baseUrl): HttpClient {
-  return new HttpClient({
-    baseUrl,
-    headers: { Token: 'feedback-key' },
-    connectTimeoutMs: defaultTimeoutMs,
-    sendTimeoutMs: defaultTimeoutMs,
-    receiveTimeoutMs: defaultTimeoutMs,
-    encodeFile: encodeFilePart,
-  })
+  return testHttpClient(baseUrl, { apiKey: 'feedback-key' })
 }
 
 function setup(options: { user?: UserModel; answer?: CaptureAnswer; baseUrl?: string } = {}) {

@@ -7,9 +7,10 @@ import {
   formFields,
   startCaptureServer,
 } from '../../../test/captureServer'
+import { testHttpClient } from '../../../test/testHttpClient'
 import { AsyncState } from '../../core/domain/AsyncState'
 import { Failure } from '../../core/domain/Failure'
-import { defaultTimeoutMs, HttpClient } from '../../core/infrastructure/http/HttpClient'
+import type { HttpClient } from '../../core/infrastructure/http/HttpClient'
 import { httpClientProvider } from '../../di/baseProviders'
 import { overrideWith, ServiceContainer } from '../../di/ServiceContainer'
 import { BarcodeResult } from '../domain/BarcodeResult'
@@ -26,13 +27,7 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 function client(baseUrl = server.baseUrl): HttpClient {
-  return new HttpClient({
-    baseUrl,
-    headers: { Token: 'scanner-key' },
-    connectTimeoutMs: defaultTimeoutMs,
-    sendTimeoutMs: defaultTimeoutMs,
-    receiveTimeoutMs: defaultTimeoutMs,
-  })
+  return testHttpClient(baseUrl, { apiKey: 'scanner-key' })
 }
 
 function setup(answer: CaptureAnswer, baseUrl?: string) {

@@ -5,9 +5,9 @@ import { withEan13CheckDigit } from '../../../../server/src/core/ean13'
 import { refusalTexts } from '../../../../server/src/http/refusalTexts'
 import { startTestServer, type TestServer } from '../../../../server/src/testing/startTestServer'
 import { closedPortUrl } from '../../../test/captureServer'
+import { testHttpClient } from '../../../test/testHttpClient'
 import { AsyncState } from '../../core/domain/AsyncState'
 import { Failure } from '../../core/domain/Failure'
-import { defaultTimeoutMs, HttpClient } from '../../core/infrastructure/http/HttpClient'
 import { BarcodeResultNotifier } from '../application/BarcodeResultNotifier'
 import type { BarcodeResult } from '../domain/BarcodeResult'
 import { QRScannerService } from './QRScannerService'
@@ -20,14 +20,7 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 function notifierFor(baseUrl: string, apiKey = server.apiKey): BarcodeResultNotifier {
-  const client = new HttpClient({
-    baseUrl,
-    headers: { Token: apiKey },
-    connectTimeoutMs: defaultTimeoutMs,
-    sendTimeoutMs: defaultTimeoutMs,
-    receiveTimeoutMs: defaultTimeoutMs,
-  })
-  return new BarcodeResultNotifier(new QRScannerService(client))
+  return new BarcodeResultNotifier(new QRScannerService(testHttpClient(baseUrl, { apiKey })))
 }
 
 // The first product of the seeded catalogue.

@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net'
 
 import { afterEach, describe, expect, it } from 'vitest'
 
+import { testHttpClient } from '../../../test/testHttpClient'
 import { Failure } from '../../core/domain/Failure'
-import { HttpClient } from '../../core/infrastructure/http/HttpClient'
 import { BoxDataStore } from '../../core/infrastructure/storage/BoxDataStore'
 import type { BoxFilePort } from '../../core/infrastructure/storage/BoxFilePort'
 import { memoryBoxFiles } from '../../core/infrastructure/storage/memoryBoxFiles'
@@ -61,13 +61,7 @@ async function setup() {
   })
   await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve))
   const port = (server.address() as AddressInfo).port
-  const client = new HttpClient({
-    baseUrl: `http://127.0.0.1:${port}`,
-    headers: { Token: 'k' },
-    connectTimeoutMs: 2000,
-    sendTimeoutMs: 2000,
-    receiveTimeoutMs: 2000,
-  })
+  const client = testHttpClient(`http://127.0.0.1:${port}`, { apiKey: 'k', timeoutMs: 2000 })
   const store = new BoxDataStore(filesOfLimitedDisk(memoryBoxFiles()))
   await store.init()
   const local = new DataLocalService(store)

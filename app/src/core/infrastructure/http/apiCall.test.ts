@@ -3,12 +3,13 @@ import type { AddressInfo } from 'node:net'
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
+import { testHttpClient } from '../../../../test/testHttpClient'
 import { Failure } from '../../domain/Failure'
 import { requiredText } from '../../domain/jsonFields'
 import { RestApiException } from '../../domain/RestApiException'
 import type { Result } from '../../domain/Result'
 import { guardThrowing, postReturning, postThrowing } from './apiCall'
-import { HttpClient } from './HttpClient'
+import type { HttpClient } from './HttpClient'
 
 type Route = (request: http.IncomingMessage, response: http.ServerResponse, body: string) => void
 
@@ -77,13 +78,7 @@ afterAll(async () => {
 })
 
 function client(url = baseUrl, timeoutMs = 60_000): HttpClient {
-  return new HttpClient({
-    baseUrl: url,
-    headers: { Token: 'secret-key' },
-    connectTimeoutMs: timeoutMs,
-    sendTimeoutMs: timeoutMs,
-    receiveTimeoutMs: timeoutMs,
-  })
+  return testHttpClient(url, { apiKey: 'secret-key', timeoutMs })
 }
 
 const readName = (body: Parameters<typeof requiredText>[0]) => requiredText(body, 'name')

@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import { startTestServer, type TestServer } from '../../../../../server/src/testing/startTestServer'
+import { testHttpClient } from '../../../../test/testHttpClient'
 import { DeviceDetails } from '../../domain/DeviceDetails'
-import { defaultTimeoutMs, HttpClient } from '../http/HttpClient'
 import { FirebaseMessagingService } from './FirebaseMessagingService'
 import { InMemoryMessaging } from './InMemoryMessaging'
 
@@ -17,13 +17,7 @@ afterAll(() => server.close())
 const phone = new DeviceDetails('1.2.0', 'Android', '14', 'dd96dec43fb81c97', 'Pixel 7', 'REL', 42)
 
 function serviceFor(details: DeviceDetails | undefined, token: string): FirebaseMessagingService {
-  const client = new HttpClient({
-    baseUrl: server.baseUrl,
-    headers: { Token: server.apiKey },
-    connectTimeoutMs: defaultTimeoutMs,
-    sendTimeoutMs: defaultTimeoutMs,
-    receiveTimeoutMs: defaultTimeoutMs,
-  })
+  const client = testHttpClient(server.baseUrl, { apiKey: server.apiKey })
   return new FirebaseMessagingService(client, details, new InMemoryMessaging({ token }))
 }
 
