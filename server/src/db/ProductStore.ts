@@ -12,17 +12,9 @@ export type ProductJson = {
 
 export type Product = ProductJson & { detail: string }
 
-export type NewProduct = {
-  code: string
-  type: string
-  article: string
-  name: string
-  description: string
-  price: number | null
-  detail: string
-}
+export type NewProduct = Omit<Product, 'id'>
 
-type ProductRow = Omit<Product, 'id'> & { id: number }
+type ProductRow = NewProduct & { id: number }
 
 /** The catalogue the price check looks barcodes up in. */
 export class ProductStore {
