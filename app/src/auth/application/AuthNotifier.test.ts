@@ -147,6 +147,19 @@ describe('a store that cannot write', () => {
     expect(String(notifier.state)).toBe(failureText(Failure.fatal()))
     expect(userBox.length).toBe(0)
   })
+
+  it('keeps the signed-in customer when an accepted update cannot be stored', async () => {
+    const store = memoryBoxRegistry()
+    const userBox = store.box<UserModel>('userBox')
+    await userBox.put('user', customer)
+    userBox.put = () => Promise.reject(new Error('disk full'))
+    const transport = scriptedTransport(() => ok(updatedJson))
+    const account = accountOver(testClient('http://api.test', transport.fetch), store)
+    const notifier = new AuthNotifier(account.repository)
+    await notifier.updateUser(update)
+    expect(String(notifier.state)).toBe(failureText(Failure.fatal()))
+    expect(account.local.setUser()).toEqual(customer)
+  })
 })
 
 describe('AuthNotifier.checkAndUpdateStatus', () => {

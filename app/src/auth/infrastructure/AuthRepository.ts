@@ -45,7 +45,7 @@ export class AuthRepository {
   updateAccount(user: UserModel): Promise<Result<Unit>> {
     return guardThrowing(async () => {
       const updated = await this.remote.updateAccount(user)
-      await this.local.removeUser()
+      // One put replaces the stored customer: a failed write leaves the old record, never none.
       await this.local.addUser(updated)
       return unit
     })
