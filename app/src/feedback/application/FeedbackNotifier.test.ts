@@ -106,3 +106,13 @@ describe('feedbackNotifierProvider', () => {
     expect(container.read(feedbackRepositoryProvider)).toBe(repository)
   })
 })
+
+describe('FeedbackNotifier on a fault outside the request', () => {
+  it('ends in the error state with the generic failure instead of loading for good', async () => {
+    const repository = new FeedbackRepository(client(), { user: undefined }, 'iOS')
+    repository.sendFeedback = () => Promise.reject(new Error('photo file vanished'))
+    const notifier = new FeedbackNotifier(repository)
+    await notifier.sendFeedback('3', [], 'Отзыв')
+    expect(notifier.state.equals(state(false, true, false, Failure.fatal()))).toBe(true)
+  })
+})
