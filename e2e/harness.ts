@@ -5,8 +5,6 @@ import { startTestServer } from '../server/src/testing/startTestServer'
 import { findChromium, quietChromiumArgs } from './findChromium'
 import { distDir } from './paths'
 
-export { distDir }
-
 type TestServer = Awaited<ReturnType<typeof startTestServer>>
 
 export type Stack = {
