@@ -1,7 +1,8 @@
 import { type ComponentType, useEffect, useState } from 'react'
 import { ScrollView, StyleSheet, Text } from 'react-native'
 
-import { recordRenderError } from './core/infrastructure/crash/crashReports'
+import { setUnexpectedErrorReporter } from './core/application/unexpectedErrors'
+import { recordRenderError, recordUnexpectedError } from './core/infrastructure/crash/crashReports'
 import { setUpPlatformServices } from './core/infrastructure/push/setUpPlatformServices'
 import { AppWidget } from './core/presentation/AppWidget'
 import { startOverrides } from './di/baseProviders'
@@ -13,6 +14,7 @@ type Start = { kind: 'starting' } | { kind: 'ready'; container: ServiceContainer
 
 /** The start sequence: platform services first, then the base services, then the container. */
 async function start(): Promise<ServiceContainer> {
+  setUnexpectedErrorReporter(recordUnexpectedError)
   await setUpPlatformServices()
   const injections = await new Injection().setUpInjection()
   return new ServiceContainer(startOverrides(injections))

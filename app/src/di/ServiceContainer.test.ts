@@ -60,7 +60,9 @@ describe('ServiceContainer', () => {
     first.increment()
     stop()
     await tick()
-    expect(first.isMounted).toBe(false)
+    // The discarded holder publishes nothing any more, and the slot starts afresh.
+    first.increment()
+    expect(first.state).toBe(1)
     expect(container.read(counter).state).toBe(0)
   })
 

@@ -102,8 +102,8 @@ export class ServiceContainer implements SlotReader {
     return entry
   }
 
-  // Disposal waits a tick so that a screen that unsubscribes and subscribes again in one go (a re-render)
-  // keeps its holder.
+  // Disposal waits a tick: a screen reads its holder while rendering and subscribes only once it is on
+  // screen, and a holder read by a tap handler outlives the call it serves.
   private scheduleDisposal(slot: Slot<unknown>): void {
     const entry = this.entries.get(slot)
     if (!entry) return

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react'
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react'
 
 import type { ServiceContainer, Slot, StateHolderLike, StateOf, StateSlot } from './ServiceContainer'
 
@@ -22,10 +22,10 @@ export function useRead<T>(slot: Slot<T>): T {
 /** The current state of the slot's holder; the component is rebuilt whenever it is replaced. */
 export function useWatch<H extends StateHolderLike>(slot: StateSlot<H>): StateOf<H> {
   const container = useContainer()
-  return useSyncExternalStore(
-    (onChange) => container.watch(slot, onChange),
-    () => container.read(slot).state as StateOf<H>,
-  )
+  // Stable per slot, so that a re-render keeps its subscription instead of dropping and renewing it.
+  const subscribe = useCallback((onChange: () => void) => container.watch(slot, onChange), [container, slot])
+  const snapshot = useCallback(() => container.read(slot).state as StateOf<H>, [container, slot])
+  return useSyncExternalStore(subscribe, snapshot)
 }
 
 /** Runs `listener` on every replacement of the slot's state, without rebuilding the component. */

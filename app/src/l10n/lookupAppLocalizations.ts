@@ -8,19 +8,9 @@ export const supportedLocales = ['en', 'ru', 'uz'] as const
 
 export type SupportedLocale = (typeof supportedLocales)[number]
 
-// Retired language subtags that phones may still report, mapped to their current codes.
-const replacedLanguageCodes: Readonly<Record<string, string>> = {
-  in: 'id',
-  iw: 'he',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-}
-
-/** The language part of "en", "en-US", "en_US" or "uz-Latn-UZ", lower-cased and brought up to date. */
+/** The language part of "en", "en-US", "en_US" or "uz-Latn-UZ", lower-cased. */
 export function languageCodeOf(locale: string): string {
-  const language = (locale.trim().split(/[-_]/, 1)[0] ?? '').toLowerCase()
-  return replacedLanguageCodes[language] ?? language
+  return (locale.trim().split(/[-_]/, 1)[0] ?? '').toLowerCase()
 }
 
 function asSupportedLocale(locale: string): SupportedLocale | undefined {

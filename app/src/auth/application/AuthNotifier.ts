@@ -1,5 +1,4 @@
 import { StateHolder } from '../../core/application/StateHolder'
-import { Failure } from '../../core/domain/Failure'
 import type { Result } from '../../core/domain/Result'
 import type { UserModel } from '../../core/domain/UserModel'
 import { AuthState } from '../domain/AuthState'
@@ -17,15 +16,15 @@ export class AuthNotifier extends StateHolder<AuthState> {
   }
 
   signIn(code: string, phone: string): Promise<void> {
-    return this.run(() => this.repository.signIn(code, phone))
+    return this.authenticate(() => this.repository.signIn(code, phone))
   }
 
   register(birthdate: string, code: string, gender: string, name: string, phone: string): Promise<void> {
-    return this.run(() => this.repository.register(birthdate, code, gender, name, phone))
+    return this.authenticate(() => this.repository.register(birthdate, code, gender, name, phone))
   }
 
   updateUser(user: UserModel): Promise<void> {
-    return this.run(() => this.repository.updateAccount(user))
+    return this.authenticate(() => this.repository.updateAccount(user))
   }
 
   async signOut(): Promise<void> {
@@ -37,17 +36,14 @@ export class AuthNotifier extends StateHolder<AuthState> {
     return this.repository.user
   }
 
-  private async run(operation: () => Promise<Result<unknown>>): Promise<void> {
-    this.state = AuthState.loading()
-    let next: AuthState
-    try {
-      const result = await operation()
-      next = result.fold(AuthState.failure, AuthState.authenticated)
-    } catch {
-      // An answer the app cannot read, or a store that cannot write: the customer must not be left
-      // looking at a spinner.
-      next = AuthState.failure(Failure.fatal())
-    }
-    this.state = next
+  private authenticate(operation: () => Promise<Result<unknown>>): Promise<void> {
+    return this.run(
+      async () => {
+        this.state = AuthState.loading()
+        const result = await operation()
+        this.state = result.fold(AuthState.failure, AuthState.authenticated)
+      },
+      (failure) => (this.state = AuthState.failure(failure)),
+    )
   }
 }

@@ -1,6 +1,5 @@
 import { StateHolder } from '../../core/application/StateHolder'
 import { AsyncState } from '../../core/domain/AsyncState'
-import { Failure } from '../../core/domain/Failure'
 import { PersonalBalanceModel } from '../domain/PersonalBalanceModel'
 import type { AuthRepository } from '../infrastructure/AuthRepository'
 
@@ -11,16 +10,14 @@ export class BalanceNotifier extends StateHolder<AsyncState<PersonalBalanceModel
     void this.getBalance()
   }
 
-  async getBalance(): Promise<void> {
-    this.state = AsyncState.loading()
-    try {
-      const result = await this.repository.getBalance()
-      this.state = result.fold(
-        (failure) => AsyncState.error<PersonalBalanceModel>(failure),
-        (balance) => AsyncState.data(balance),
-      )
-    } catch {
-      this.state = AsyncState.error(Failure.fatal())
-    }
+  getBalance(): Promise<void> {
+    return this.run(
+      async () => {
+        this.state = AsyncState.loading()
+        const result = await this.repository.getBalance()
+        this.state = result.fold(AsyncState.error<PersonalBalanceModel>, AsyncState.data)
+      },
+      (failure) => (this.state = AsyncState.error(failure)),
+    )
   }
 }

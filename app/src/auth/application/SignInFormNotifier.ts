@@ -1,6 +1,5 @@
 import { StateHolder } from '../../core/application/StateHolder'
-import { Failure } from '../../core/domain/Failure'
-import { Result } from '../../core/domain/Result'
+import type { Failure } from '../../core/domain/Failure'
 import { SignInFormState } from '../domain/SignInFormState'
 import type { AuthRepository } from '../infrastructure/AuthRepository'
 
@@ -11,23 +10,22 @@ export class SignInFormNotifier extends StateHolder<SignInFormState> {
   }
 
   /** Asks for an SMS code for the nine national digits. */
-  async getCode(phone: string): Promise<void> {
-    this.state = this.state.copyWith({ isLoading: true })
-    const result = await settle(() => this.repository.getCode(phone))
-    this.state = result.fold(
-      (error) => this.state.copyWith({ isLoading: false, error }),
-      (isRegistered) =>
+  getCode(phone: string): Promise<void> {
+    return this.run(async () => {
+      this.state = this.state.copyWith({ isLoading: true })
+      const result = await this.repository.getCode(phone)
+      this.state = result.fold(this.failed, (isRegistered) =>
         this.state.copyWith({ isRegistered, hasCodeSent: true, isLoading: false, phone, error: undefined }),
-    )
+      )
+    }, this.failed)
   }
 
   /** Confirms the code of a number that is not registered yet, before registration. */
-  async checkCode(code: string, phone: string): Promise<void> {
-    this.state = this.state.copyWith({ isLoading: true })
-    const result = await settle(() => this.repository.checkCode(code, phone))
-    this.state = result.fold(
-      (error) => this.state.copyWith({ isLoading: false, error }),
-      (isConfirmed) =>
+  checkCode(code: string, phone: string): Promise<void> {
+    return this.run(async () => {
+      this.state = this.state.copyWith({ isLoading: true })
+      const result = await this.repository.checkCode(code, phone)
+      this.state = result.fold(this.failed, (isConfirmed) =>
         this.state.copyWith({
           isLoading: false,
           phone,
@@ -35,15 +33,10 @@ export class SignInFormNotifier extends StateHolder<SignInFormState> {
           sentCodeIsTrue: isConfirmed,
           error: undefined,
         }),
-    )
+      )
+    }, this.failed)
   }
-}
 
-/** The call's result; an answer the app cannot read counts as the generic failure, so loading always ends. */
-async function settle<T>(call: () => Promise<Result<T>>): Promise<Result<T>> {
-  try {
-    return await call()
-  } catch {
-    return Result.failure<T>(Failure.fatal())
-  }
+  private readonly failed = (error: Failure): SignInFormState =>
+    (this.state = this.state.copyWith({ isLoading: false, error }))
 }

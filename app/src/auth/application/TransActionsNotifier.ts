@@ -1,6 +1,5 @@
 import { StateHolder } from '../../core/application/StateHolder'
 import { AsyncState } from '../../core/domain/AsyncState'
-import { Failure } from '../../core/domain/Failure'
 import { TransactionDetails } from '../domain/TransactionDetails'
 import type { AuthRepository } from '../infrastructure/AuthRepository'
 
@@ -10,19 +9,14 @@ export class TransActionsNotifier extends StateHolder<AsyncState<TransactionDeta
     super(AsyncState.data(TransactionDetails.empty()))
   }
 
-  async getTransActions(): Promise<void> {
-    this.state = AsyncState.loading()
-    let next: AsyncState<TransactionDetails>
-    try {
-      const result = await this.repository.getTransactions()
-      next = result.fold(
-        (failure) => AsyncState.error<TransactionDetails>(failure),
-        (history) => AsyncState.data(history),
-      )
-    } catch {
-      next = AsyncState.error(Failure.fatal())
-    }
-    // A history that arrives after the holder was discarded has nobody to show it to.
-    if (this.isMounted) this.state = next
+  getTransActions(): Promise<void> {
+    return this.run(
+      async () => {
+        this.state = AsyncState.loading()
+        const result = await this.repository.getTransactions()
+        this.state = result.fold(AsyncState.error<TransactionDetails>, AsyncState.data)
+      },
+      (failure) => (this.state = AsyncState.error(failure)),
+    )
   }
 }

@@ -8,16 +8,21 @@ export class ImagePickerNotifier extends StateHolder<readonly FileModel[]> {
     super([])
   }
 
-  async takeImage(): Promise<void> {
-    if (!(await this.passesPermissionGate())) return
-    const photo = await this.service.getCameraImage()
-    if (photo) this.state = [...this.state, photo]
+  /** A picker that fails adds nothing; the photos already attached stay. */
+  takeImage(): Promise<void> {
+    return this.run(async () => {
+      if (!(await this.passesPermissionGate())) return
+      const photo = await this.service.getCameraImage()
+      if (photo) this.state = [...this.state, photo]
+    })
   }
 
-  async getMultiImages(): Promise<void> {
-    if (!(await this.passesPermissionGate())) return
-    const photos = await this.service.getMultipleImages()
-    if (photos) this.state = [...this.state, ...photos]
+  getMultiImages(): Promise<void> {
+    return this.run(async () => {
+      if (!(await this.passesPermissionGate())) return
+      const photos = await this.service.getMultipleImages()
+      if (photos) this.state = [...this.state, ...photos]
+    })
   }
 
   /** Removes every attachment of that file; others stay, however few there are. */

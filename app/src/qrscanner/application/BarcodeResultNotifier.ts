@@ -9,12 +9,14 @@ export class BarcodeResultNotifier extends StateHolder<AsyncState<BarcodeResult>
     super(AsyncState.loading())
   }
 
-  async getBarcodeResult(code: string): Promise<void> {
-    this.state = AsyncState.loading()
-    const result = await this.service.getBarcodeResult(code)
-    this.state = result.fold(
-      (failure) => AsyncState.error<BarcodeResult>(failure),
-      (value) => AsyncState.data(value),
+  getBarcodeResult(code: string): Promise<void> {
+    return this.run(
+      async () => {
+        this.state = AsyncState.loading()
+        const result = await this.service.getBarcodeResult(code)
+        this.state = result.fold(AsyncState.error<BarcodeResult>, AsyncState.data)
+      },
+      (failure) => (this.state = AsyncState.error(failure)),
     )
   }
 

@@ -1,6 +1,5 @@
 import { StateHolder } from '../../core/application/StateHolder'
 import { AsyncState } from '../../core/domain/AsyncState'
-import { Failure } from '../../core/domain/Failure'
 import type { ReferenceData } from '../domain/ReferenceData'
 import type { ReferenceRepository } from '../infrastructure/ReferenceRepository'
 
@@ -9,20 +8,15 @@ export class ReferenceNotifier extends StateHolder<AsyncState<ReferenceData>> {
     super(AsyncState.loading())
   }
 
-  async getData(): Promise<void> {
-    this.state = AsyncState.loading()
-    let next: AsyncState<ReferenceData>
-    try {
-      const result = await this.repository.getData()
-      next = result.fold(
-        (failure) => AsyncState.error<ReferenceData>(failure),
-        (value) => AsyncState.data(value),
-      )
-    } catch {
-      // A set that could not be written to the cache: the tabs would read a half-filled cache, and a
-      // loading view that never ends offers no retry. The error view does.
-      next = AsyncState.error(Failure.fatal())
-    }
-    this.state = next
+  /** A set that cannot be written to the cache ends in the error view too: it offers the retry. */
+  getData(): Promise<void> {
+    return this.run(
+      async () => {
+        this.state = AsyncState.loading()
+        const result = await this.repository.getData()
+        this.state = result.fold(AsyncState.error<ReferenceData>, AsyncState.data)
+      },
+      (failure) => (this.state = AsyncState.error(failure)),
+    )
   }
 }

@@ -1,5 +1,7 @@
 import { getCrashlytics, log, recordError } from '@react-native-firebase/crashlytics'
 
+import { withoutMessage } from './withoutMessage'
+
 /**
  * Starts Crashlytics. Only the screens' errors are meant to reach it, through the root error boundary;
  * firebase.json switches off its own reporting of other uncaught JavaScript errors.
@@ -21,5 +23,21 @@ export function recordRenderError(error: Error, componentStack?: string): void {
   } catch (reportError) {
     // Called from an error boundary: a broken report must not raise a second error there.
     console.error(error, componentStack ?? '', reportError)
+  }
+}
+
+/**
+ * A state holder's unexpected error. Development builds log it whole; release builds send Crashlytics a
+ * non-fatal error with the error's name and stack only, because a message may quote a customer's data.
+ */
+export function recordUnexpectedError(error: Error, where: string): void {
+  if (__DEV__) {
+    console.error(`${where}:`, error)
+    return
+  }
+  try {
+    recordError(getCrashlytics(), withoutMessage(error, where), error.name)
+  } catch {
+    // The holder already shows the failure; a broken report has nobody to tell.
   }
 }

@@ -10,3 +10,8 @@ export function setUpCrashReports(): Promise<void> {
 export function recordRenderError(error: Error, componentStack?: string): void {
   console.error(error, componentStack ?? '')
 }
+
+/** A state holder's unexpected error; without Crashlytics it goes to the console with where it happened. */
+export function recordUnexpectedError(error: Error, where: string): void {
+  console.error(`${where}:`, error)
+}
