@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native'
 import { AppBar } from '../../core/presentation/controls/AppBar'
 import { CachedImage } from '../../core/presentation/controls/CachedImage'
 import { useL10n } from '../../core/presentation/l10n/useL10n'
-import type { ProfileRouterParamList } from '../../core/presentation/router/AppRoutes'
+import type { ProfileRouterParamList } from '../../core/presentation/navigation/AppRoutes'
 import { AppColors } from '../../core/presentation/theme/AppColors'
 
 type Props = NativeStackScreenProps<ProfileRouterParamList, 'DiscountProgramRoute'>

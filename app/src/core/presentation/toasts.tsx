@@ -1,7 +1,6 @@
 import { Fragment, type ReactNode } from 'react'
 import { Platform, Pressable, StyleSheet, View } from 'react-native'
 
-import type { AppVersionModel } from '../../app_version/domain/AppVersionModel'
 import { AppText } from './controls/AppText'
 import { overlayStore } from './overlays/overlayStore'
 import { AppColors } from './theme/AppColors'
@@ -33,11 +32,14 @@ const updateMessage =
     ? 'Новая версия доступна для скачивания. Пожалуйста, обновите приложение, посетив Apple Store.'
     : 'Новая версия доступна для скачивания. Пожалуйста, обновите приложение, посетив Play Store.'
 
+/** Where the published build of each platform is downloaded. */
+export type StorePages = { readonly iosUrl: string; readonly androidUrl: string }
+
 /**
  * The blocking update prompt: nothing outside it closes it and it has no close button; its one button
  * opens the store page of this platform, and the prompt stays for when the customer comes back.
  */
-export function showVersionUpdateDialog(appVersion: AppVersionModel): Promise<void> {
+export function showVersionUpdateDialog(appVersion: StorePages): Promise<void> {
   const storeUrl = Platform.OS === 'ios' ? appVersion.iosUrl : appVersion.androidUrl
   return overlayStore.open({
     kind: 'dialog',

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { AppText } from '../../core/presentation/controls/AppText'
 import { DefaultButton } from '../../core/presentation/controls/DefaultButton'
 import { useL10n } from '../../core/presentation/l10n/useL10n'
-import { useAppNavigation } from '../../core/presentation/router/useAppNavigation'
+import { useAppNavigation } from '../../core/presentation/navigation/useAppNavigation'
 import { AppColors } from '../../core/presentation/theme/AppColors'
 
 /** Shown alone on the root stack after feedback was sent; its button opens a fresh home screen. */

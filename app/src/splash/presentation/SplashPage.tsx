@@ -2,7 +2,7 @@ import { useEffect } from 'react'
 import { ImageBackground, StyleSheet } from 'react-native'
 
 import { authNotifierProvider } from '../../auth/shared/authProviders'
-import { useAppNavigation } from '../../core/presentation/router/useAppNavigation'
+import { useAppNavigation } from '../../core/presentation/navigation/useAppNavigation'
 import { localeNotifierProvider } from '../../core/shared/localeProviders'
 import { useContainer } from '../../di/hooks'
 

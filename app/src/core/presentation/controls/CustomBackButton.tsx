@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native'
 
 import { accessibilityText } from '../l10n/accessibilityTexts'
 import { useL10n } from '../l10n/useL10n'
-import { useAppNavigation } from '../router/useAppNavigation'
+import { useAppNavigation } from '../navigation/useAppNavigation'
 import { AppColors } from '../theme/AppColors'
 import { kBorderRadius } from '../theme/kBorderRadius'
 

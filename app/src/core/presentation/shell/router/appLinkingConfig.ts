@@ -1,10 +1,10 @@
 import type { PathConfigMap } from '@react-navigation/native'
 
-import type { RootStackParamList } from './AppRoutes'
-import type { DiscountProgramRouteArgs } from './args/DiscountProgramRouteArgs'
-import type { ProfileRouteArgs } from './args/ProfileRouteArgs'
-import type { StoreRouteArgs } from './args/StoreRouteArgs'
-import type { StoresRouteArgs } from './args/StoresRouteArgs'
+import type { RootStackParamList } from '../../navigation/AppRoutes'
+import type { DiscountProgramRouteArgs } from '../../navigation/args/DiscountProgramRouteArgs'
+import type { ProfileRouteArgs } from '../../navigation/args/ProfileRouteArgs'
+import type { StoreRouteArgs } from '../../navigation/args/StoreRouteArgs'
+import type { StoresRouteArgs } from '../../navigation/args/StoresRouteArgs'
 
 /** The first path of every start; it redirects to the splash screen. */
 export const startPath = '/'

@@ -1,23 +1,23 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
-import { DiscountProgramPage } from '../../../auth/presentation/DiscountProgramPage'
-import { GetCodePage } from '../../../auth/presentation/GetCodePage'
-import { OtpPage } from '../../../auth/presentation/OtpPage'
-import { ProfilePage } from '../../../auth/presentation/ProfilePage'
-import { RegisterPage } from '../../../auth/presentation/RegisterPage'
-import { FeedPage } from '../../../feed/presentation/FeedPage'
-import { FeedbackPage } from '../../../feedback/presentation/FeedbackPage'
-import { QrScannerPage } from '../../../qrscanner/presentation/QrScannerPage'
-import { RegionsPage } from '../../../stores/presentation/RegionsPage'
-import { StorePage } from '../../../stores/presentation/StorePage'
-import { StoresPage } from '../../../stores/presentation/StoresPage'
+import { DiscountProgramPage } from '../../../../auth/presentation/DiscountProgramPage'
+import { GetCodePage } from '../../../../auth/presentation/GetCodePage'
+import { OtpPage } from '../../../../auth/presentation/OtpPage'
+import { ProfilePage } from '../../../../auth/presentation/ProfilePage'
+import { RegisterPage } from '../../../../auth/presentation/RegisterPage'
+import { FeedPage } from '../../../../feed/presentation/FeedPage'
+import { FeedbackPage } from '../../../../feedback/presentation/FeedbackPage'
+import { QrScannerPage } from '../../../../qrscanner/presentation/QrScannerPage'
+import { RegionsPage } from '../../../../stores/presentation/RegionsPage'
+import { StorePage } from '../../../../stores/presentation/StorePage'
+import { StoresPage } from '../../../../stores/presentation/StoresPage'
 import type {
   FeedbackRouterParamList,
   FeedRouterParamList,
   ProfileRouterParamList,
   QRScannerRouterParamList,
   StoresRouterParamList,
-} from './AppRoutes'
+} from '../../navigation/AppRoutes'
 import { instant, slide, stackScreenOptions } from './pageTransitions'
 
 const FeedStack = createNativeStackNavigator<FeedRouterParamList>()

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack'
 
-import { AppColors } from '../theme/AppColors'
+import { AppColors } from '../../theme/AppColors'
 
 const pageMs = 300
 

@@ -1,7 +1,7 @@
-import { versionNotifierProvider } from '../../app_version/shared/versionProviders'
-import type { SlotReader } from '../../di/ServiceContainer'
-import { referenceNotifierProvider } from '../../reference/shared/referenceProviders'
-import { firebaseNotifierProvider, pushMessagesProvider } from '../shared/pushProviders'
+import { versionNotifierProvider } from '../../../app_version/shared/versionProviders'
+import type { SlotReader } from '../../../di/ServiceContainer'
+import { referenceNotifierProvider } from '../../../reference/shared/referenceProviders'
+import { firebaseNotifierProvider, pushMessagesProvider } from '../../shared/pushProviders'
 import type { HomeStartSteps } from './runHomeStartSequence'
 
 /** The home screen's start-up steps over the app's state holders. */

@@ -1,15 +1,15 @@
 import { useEffect } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { useContainer, useRead, useWatch } from '../../di/hooks'
-import { referenceNotifierProvider } from '../../reference/shared/referenceProviders'
-import { firebaseNotifierProvider } from '../shared/pushProviders'
-import { ErrorWithRetry } from './controls/ErrorWithRetry'
-import { LoadingWidget } from './controls/LoadingWidget'
+import { useContainer, useRead, useWatch } from '../../../di/hooks'
+import { referenceNotifierProvider } from '../../../reference/shared/referenceProviders'
+import { firebaseNotifierProvider } from '../../shared/pushProviders'
+import { ErrorWithRetry } from '../controls/ErrorWithRetry'
+import { LoadingWidget } from '../controls/LoadingWidget'
 import { homeStartSteps } from './homeStartSteps'
 import { HomeView } from './HomeView'
 import { runHomeStartSequence } from './runHomeStartSequence'
-import { AppColors } from './theme/AppColors'
+import { AppColors } from '../theme/AppColors'
 import { useVersionPrompt } from './useVersionPrompt'
 
 /**

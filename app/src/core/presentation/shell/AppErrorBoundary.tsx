@@ -1,8 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 
-import { somethingWentWrongText } from '../domain/Failure'
-import { AppColors } from './theme/AppColors'
+import { somethingWentWrongText } from '../../domain/Failure'
+import { AppColors } from '../theme/AppColors'
 
 export type RenderErrorReporter = (error: Error, componentStack?: string) => void
 

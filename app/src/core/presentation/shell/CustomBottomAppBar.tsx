@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import Svg, { Path } from 'react-native-svg'
 
 import { BottomBarItem } from './BottomBarItem'
-import { QrScanIcon } from './controls/QrScanIcon'
-import { accessibilityText } from './l10n/accessibilityTexts'
-import { useL10n } from './l10n/useL10n'
-import { AppColors } from './theme/AppColors'
+import { QrScanIcon } from '../controls/QrScanIcon'
+import { accessibilityText } from '../l10n/accessibilityTexts'
+import { useL10n } from '../l10n/useL10n'
+import { AppColors } from '../theme/AppColors'
 
 export type CustomBottomAppBarProps = {
   activeIndex: number

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { AppText } from './controls/AppText'
-import { AppColors } from './theme/AppColors'
+import { AppText } from '../controls/AppText'
+import { AppColors } from '../theme/AppColors'
 
 /** Draws an item's icon in the colour and size the item gives it. */
 export type BarIcon = (props: { color: string; size: number }) => ReactElement

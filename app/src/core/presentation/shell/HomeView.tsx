@@ -4,9 +4,9 @@ import { useEffect, useRef } from 'react'
 import { Easing } from 'react-native'
 
 import { CustomBottomAppBar } from './CustomBottomAppBar'
-import { type HomeTabParamList, homeTabs } from './router/AppRoutes'
+import { type HomeTabParamList, homeTabs } from '../navigation/AppRoutes'
 import { FeedbackRouter, FeedRouter, ProfileRouter, QRScannerRouter, StoresRouter } from './router/tabStacks'
-import { AppColors } from './theme/AppColors'
+import { AppColors } from '../theme/AppColors'
 import { useSignInShell } from './useSignInShell'
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>()
