@@ -5,9 +5,9 @@ import { AppBar } from '../../core/presentation/controls/AppBar'
 import { AppText } from '../../core/presentation/controls/AppText'
 import { useL10n } from '../../core/presentation/l10n/useL10n'
 import { useAppNavigation } from '../../core/presentation/navigation/useAppNavigation'
+import { useSignInShell } from '../../core/presentation/shell/useSignInShell'
 import { AppColors } from '../../core/presentation/theme/AppColors'
 import { kBorderRadius } from '../../core/presentation/theme/kBorderRadius'
-import { useSignInShell } from '../../core/presentation/shell/useSignInShell'
 import { GetCodePage } from './GetCodePage'
 
 /** The profile tab: phone entry for a guest, the profile for a signed-in customer. */

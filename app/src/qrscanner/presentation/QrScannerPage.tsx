@@ -5,8 +5,8 @@ import { AppBar } from '../../core/presentation/controls/AppBar'
 import { AppText } from '../../core/presentation/controls/AppText'
 import { useL10n } from '../../core/presentation/l10n/useL10n'
 import { useAppNavigation } from '../../core/presentation/navigation/useAppNavigation'
-import { AppColors } from '../../core/presentation/theme/AppColors'
 import { useSignInShell } from '../../core/presentation/shell/useSignInShell'
+import { AppColors } from '../../core/presentation/theme/AppColors'
 
 const signInMessage = 'Пожалуйста, авторизуйтесь, чтобы получить индивидуальный QR-код'
 

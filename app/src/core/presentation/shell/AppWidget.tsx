@@ -6,14 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { useWatch } from '../../../di/hooks'
 import { resolveAppLocale } from '../../../l10n/lookupAppLocalizations'
 import { localeNotifierProvider } from '../../shared/localeProviders'
-import { AppErrorBoundary, type RenderErrorReporter } from './AppErrorBoundary'
 import { AppToastHost } from '../AppToastHost'
-import { deviceLanguages } from './deviceLanguages'
 import { L10nProvider } from '../l10n/L10nProvider'
 import { OverlayHost } from '../overlays/OverlayHost'
-import { AppRouter } from './router/AppRouter'
 import { AppColors } from '../theme/AppColors'
 import { appFonts } from '../theme/appFonts'
+import { AppErrorBoundary, type RenderErrorReporter } from './AppErrorBoundary'
+import { deviceLanguages } from './deviceLanguages'
+import { AppRouter } from './router/AppRouter'
 
 // The fonts start loading as soon as the bundle runs, alongside the start-up work, instead of after it;
 // the root element then waits only for what is left.

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import Svg, { Path } from 'react-native-svg'
 
-import { BottomBarItem } from './BottomBarItem'
 import { QrScanIcon } from '../controls/QrScanIcon'
 import { accessibilityText } from '../l10n/accessibilityTexts'
 import { useL10n } from '../l10n/useL10n'
 import { AppColors } from '../theme/AppColors'
+import { BottomBarItem } from './BottomBarItem'
 
 export type CustomBottomAppBarProps = {
   activeIndex: number

@@ -6,10 +6,10 @@ import { referenceNotifierProvider } from '../../../reference/shared/referencePr
 import { firebaseNotifierProvider } from '../../shared/pushProviders'
 import { ErrorWithRetry } from '../controls/ErrorWithRetry'
 import { LoadingWidget } from '../controls/LoadingWidget'
+import { AppColors } from '../theme/AppColors'
 import { homeStartSteps } from './homeStartSteps'
 import { HomeView } from './HomeView'
 import { runHomeStartSequence } from './runHomeStartSequence'
-import { AppColors } from '../theme/AppColors'
 import { useVersionPrompt } from './useVersionPrompt'
 
 /**

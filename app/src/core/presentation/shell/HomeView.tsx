@@ -3,10 +3,10 @@ import { CommonActions, TabActions } from '@react-navigation/native'
 import { useEffect, useRef } from 'react'
 import { Easing } from 'react-native'
 
-import { CustomBottomAppBar } from './CustomBottomAppBar'
 import { type HomeTabParamList, homeTabs } from '../navigation/AppRoutes'
-import { FeedbackRouter, FeedRouter, ProfileRouter, QRScannerRouter, StoresRouter } from './router/tabStacks'
 import { AppColors } from '../theme/AppColors'
+import { CustomBottomAppBar } from './CustomBottomAppBar'
+import { FeedbackRouter, FeedRouter, ProfileRouter, QRScannerRouter, StoresRouter } from './router/tabStacks'
 import { useSignInShell } from './useSignInShell'
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>()

@@ -1,9 +1,9 @@
 import { getPathFromState, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native'
 import { useEffect, useMemo } from 'react'
 
+import { backDepth, navigationFor } from '../../navigation/AppNavigation'
 import { overlayStore } from '../../overlays/overlayStore'
 import { appLinkingConfig, splashPath } from './appLinkingConfig'
-import { backDepth, navigationFor } from '../../navigation/AppNavigation'
 import { BrowserHistorySync } from './BrowserHistorySync'
 import type { BrowserHistoryHandlers } from './useBrowserHistory'
 
