@@ -5,6 +5,9 @@ import { setUnexpectedErrorReporter } from './core/application/unexpectedErrors'
 import { recordRenderError, recordUnexpectedError } from './core/infrastructure/crash/crashReports'
 import { setUpPlatformServices } from './core/infrastructure/push/setUpPlatformServices'
 import { AppWidget } from './core/presentation/shell/AppWidget'
+import { AppColors } from './core/presentation/theme/AppColors'
+import { AppFontSizes } from './core/presentation/theme/AppFontSizes'
+import { AppFontWeights } from './core/presentation/theme/AppFontWeights'
 import { startOverrides } from './di/baseProviders'
 import { ContainerProvider } from './di/hooks'
 import { Injection } from './di/Injection'
@@ -58,7 +61,12 @@ export function main(): ComponentType {
 }
 
 const styles = StyleSheet.create({
-  failure: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 18, fontWeight: '600', color: '#0F0E3A', marginBottom: 12 },
-  message: { fontSize: 15, color: '#333333' },
+  failure: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: AppColors.white },
+  title: {
+    fontSize: AppFontSizes.subheading,
+    fontWeight: AppFontWeights.semiBold,
+    color: AppColors.navy,
+    marginBottom: 12,
+  },
+  message: { fontSize: AppFontSizes.body, color: AppColors.nearBlack },
 })

@@ -4,6 +4,8 @@ import { AppBar } from '../../core/presentation/controls/AppBar'
 import { AppText } from '../../core/presentation/controls/AppText'
 import { DefaultButton } from '../../core/presentation/controls/DefaultButton'
 import { AppColors } from '../../core/presentation/theme/AppColors'
+import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
+import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
 
 // Fixed Russian in every language, like the prompts above it.
 const signInButton = 'Авторизация'
@@ -38,6 +40,11 @@ export function AuthOverlayPage({ title, message, onPressed }: AuthOverlayPagePr
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
-  message: { fontSize: 20, textAlign: 'center', color: AppColors.nearBlack, paddingHorizontal: 20 },
-  button: { margin: 20 },
+  message: {
+    fontSize: AppFontSizes.heading,
+    textAlign: 'center',
+    color: AppColors.nearBlack,
+    paddingHorizontal: AppSpacing.large,
+  },
+  button: { margin: AppSpacing.large },
 })

@@ -7,6 +7,7 @@ import { CustomLabel } from '../../core/presentation/controls/CustomLabel'
 import { DefaultButton } from '../../core/presentation/controls/DefaultButton'
 import { useL10n } from '../../core/presentation/l10n/useL10n'
 import { AppColors } from '../../core/presentation/theme/AppColors'
+import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
 
 /** Phone entry: the nine national digits of the customer's number. */
 export function GetCodePage() {
@@ -35,6 +36,6 @@ export function GetCodePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  form: { padding: 20 },
-  field: { marginTop: 10, marginBottom: 20 },
+  form: { padding: AppSpacing.large },
+  field: { marginTop: AppSpacing.medium, marginBottom: AppSpacing.large },
 })

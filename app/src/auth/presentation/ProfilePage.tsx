@@ -7,6 +7,8 @@ import { useL10n } from '../../core/presentation/l10n/useL10n'
 import { useAppNavigation } from '../../core/presentation/navigation/useAppNavigation'
 import { useSignInShell } from '../../core/presentation/shell/useSignInShell'
 import { AppColors } from '../../core/presentation/theme/AppColors'
+import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
+import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
 import { kBorderRadius } from '../../core/presentation/theme/kBorderRadius'
 import { GetCodePage } from './GetCodePage'
 
@@ -45,11 +47,11 @@ const styles = StyleSheet.create({
   settingsButton: {
     width: 50,
     height: 50,
-    margin: 5,
+    margin: AppSpacing.small,
     borderRadius: kBorderRadius,
     backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { textAlign: 'center', marginTop: 40, fontSize: 15 },
+  text: { textAlign: 'center', marginTop: AppSpacing.wide, fontSize: AppFontSizes.body },
 })

@@ -4,6 +4,8 @@ import Toast, { type ToastConfig } from 'react-native-toast-message'
 import { AppText } from './controls/AppText'
 import { appToastType } from './dialogs'
 import { AppColors } from './theme/AppColors'
+import { AppFontSizes } from './theme/AppFontSizes'
+import { AppSpacing } from './theme/AppSpacing'
 
 const toastConfig: ToastConfig = {
   [appToastType]: ({ text1 }) => (
@@ -22,11 +24,11 @@ const styles = StyleSheet.create({
   toast: {
     maxWidth: '90%',
     minHeight: 40,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
+    paddingHorizontal: AppSpacing.large,
+    paddingVertical: AppSpacing.medium,
     borderRadius: 24,
     backgroundColor: AppColors.navy,
     justifyContent: 'center',
   },
-  text: { color: AppColors.white, fontSize: 16, textAlign: 'center' },
+  text: { color: AppColors.white, fontSize: AppFontSizes.title, textAlign: 'center' },
 })

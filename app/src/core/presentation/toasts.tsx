@@ -4,6 +4,9 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native'
 import { AppText } from './controls/AppText'
 import { overlayStore } from './overlays/overlayStore'
 import { AppColors } from './theme/AppColors'
+import { AppFontSizes } from './theme/AppFontSizes'
+import { AppFontWeights } from './theme/AppFontWeights'
+import { AppSpacing } from './theme/AppSpacing'
 import { UrlLaunchUtils } from './UrlLaunchUtils'
 
 /**
@@ -68,15 +71,23 @@ export function showVersionUpdateDialog(appVersion: StorePages): Promise<void> {
   })
 }
 
-const iosBlue = '#007AFF'
-
 const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.lightGrey },
-  alertBody: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16, alignItems: 'center' },
-  alertTitle: { fontSize: 16, fontWeight: '600', color: '#000000', textAlign: 'center' },
-  alertMessage: { fontSize: 13, color: '#000000', textAlign: 'center', marginTop: 6 },
-  alertSeparator: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(60, 60, 67, 0.29)' },
+  alertBody: {
+    paddingHorizontal: AppSpacing.regular,
+    paddingTop: AppSpacing.large,
+    paddingBottom: AppSpacing.regular,
+    alignItems: 'center',
+  },
+  alertTitle: {
+    fontSize: AppFontSizes.title,
+    fontWeight: AppFontWeights.semiBold,
+    color: AppColors.black,
+    textAlign: 'center',
+  },
+  alertMessage: { fontSize: AppFontSizes.small, color: AppColors.black, textAlign: 'center', marginTop: 6 },
+  alertSeparator: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.dialogSeparator },
   alertAction: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  alertActionPressed: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
-  alertActionText: { fontSize: 16, color: iosBlue },
+  alertActionPressed: { backgroundColor: AppColors.pressedLight },
+  alertActionText: { fontSize: AppFontSizes.title, color: AppColors.dialogAction },
 })

@@ -2,8 +2,12 @@ import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { AppBar } from '../../core/presentation/controls/AppBar'
 import { AppText } from '../../core/presentation/controls/AppText'
+import { pickByLanguage } from '../../core/presentation/l10n/pickByLanguage'
 import { useL10n } from '../../core/presentation/l10n/useL10n'
 import { AppColors } from '../../core/presentation/theme/AppColors'
+import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
+import { AppFontWeights } from '../../core/presentation/theme/AppFontWeights'
+import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
 import { kBorderRadius } from '../../core/presentation/theme/kBorderRadius'
 import { localeNotifierProvider } from '../../core/shared/localeProviders'
 import { useRead, useWatch } from '../../di/hooks'
@@ -24,7 +28,7 @@ export function FeedPage() {
           news.map((item) => (
             <View key={item.id} style={styles.card} testID={`feed-item-${item.id}`}>
               <AppText style={styles.title}>
-                {language === 'uz' ? item.titleUz : language === 'en' ? item.titleEn : item.titleRu}
+                {pickByLanguage(language, { ru: item.titleRu, uz: item.titleUz, en: item.titleEn }, 'uz')}
               </AppText>
             </View>
           ))
@@ -36,8 +40,8 @@ export function FeedPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  list: { padding: 16, gap: 12 },
-  empty: { textAlign: 'center', marginTop: 40, fontSize: 15 },
-  card: { backgroundColor: AppColors.white, borderRadius: kBorderRadius, padding: 16 },
-  title: { fontSize: 15, fontWeight: '600', color: AppColors.navy },
+  list: { padding: AppSpacing.regular, gap: 12 },
+  empty: { textAlign: 'center', marginTop: AppSpacing.wide, fontSize: AppFontSizes.body },
+  card: { backgroundColor: AppColors.white, borderRadius: kBorderRadius, padding: AppSpacing.regular },
+  title: { fontSize: AppFontSizes.body, fontWeight: AppFontWeights.semiBold, color: AppColors.navy },
 })

@@ -7,6 +7,8 @@ import { useL10n } from '../../core/presentation/l10n/useL10n'
 import { useAppNavigation } from '../../core/presentation/navigation/useAppNavigation'
 import { useSignInShell } from '../../core/presentation/shell/useSignInShell'
 import { AppColors } from '../../core/presentation/theme/AppColors'
+import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
+import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
 
 const signInMessage = 'Пожалуйста, авторизуйтесь, чтобы оставить отзыв'
 
@@ -30,5 +32,5 @@ export function FeedbackPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  caption: { textAlign: 'center', marginTop: 40, fontSize: 15 },
+  caption: { textAlign: 'center', marginTop: AppSpacing.wide, fontSize: AppFontSizes.body },
 })

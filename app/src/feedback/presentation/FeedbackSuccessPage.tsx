@@ -6,6 +6,9 @@ import { DefaultButton } from '../../core/presentation/controls/DefaultButton'
 import { useL10n } from '../../core/presentation/l10n/useL10n'
 import { useAppNavigation } from '../../core/presentation/navigation/useAppNavigation'
 import { AppColors } from '../../core/presentation/theme/AppColors'
+import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
+import { AppFontWeights } from '../../core/presentation/theme/AppFontWeights'
+import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
 
 /** Shown alone on the root stack after feedback was sent; its button opens a fresh home screen. */
 export function FeedbackSuccessPage() {
@@ -34,7 +37,12 @@ export function FeedbackSuccessPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  message: { fontSize: 20, fontWeight: '600', color: AppColors.navy, textAlign: 'center' },
-  button: { marginHorizontal: 20 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: AppSpacing.large },
+  message: {
+    fontSize: AppFontSizes.heading,
+    fontWeight: AppFontWeights.semiBold,
+    color: AppColors.navy,
+    textAlign: 'center',
+  },
+  button: { marginHorizontal: AppSpacing.large },
 })

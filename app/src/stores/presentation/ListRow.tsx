@@ -3,6 +3,8 @@ import { Pressable, StyleSheet } from 'react-native'
 import { AppText } from '../../core/presentation/controls/AppText'
 import { ForwardIcon } from '../../core/presentation/controls/ForwardIcon'
 import { AppColors } from '../../core/presentation/theme/AppColors'
+import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
+import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
 
 /** A white tappable row with a title and the forward chevron. */
 export function ListRow({ title, onPress, testID }: { title: string; onPress: () => void; testID?: string }) {
@@ -27,11 +29,11 @@ const styles = StyleSheet.create({
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: AppSpacing.regular,
     paddingVertical: 12,
     backgroundColor: AppColors.white,
     borderRadius: 4,
   },
-  pressed: { backgroundColor: '#F7F7F7' },
-  title: { flex: 1, fontSize: 15, color: AppColors.navy },
+  pressed: { backgroundColor: AppColors.pressedRow },
+  title: { flex: 1, fontSize: AppFontSizes.body, color: AppColors.navy },
 })

@@ -1,10 +1,12 @@
 import { FlatList, StyleSheet, View } from 'react-native'
 
 import { AppBar } from '../../core/presentation/controls/AppBar'
+import { pickByLanguage } from '../../core/presentation/l10n/pickByLanguage'
 import { useL10n } from '../../core/presentation/l10n/useL10n'
 import { StoresRouteArgs } from '../../core/presentation/navigation/args/StoresRouteArgs'
 import { useAppNavigation } from '../../core/presentation/navigation/useAppNavigation'
 import { AppColors } from '../../core/presentation/theme/AppColors'
+import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
 import { localeNotifierProvider } from '../../core/shared/localeProviders'
 import { useRead, useWatch } from '../../di/hooks'
 import { referenceRepositoryProvider } from '../../reference/shared/referenceProviders'
@@ -26,7 +28,7 @@ export function RegionsPage() {
         bounces
         renderItem={({ item }) => (
           <ListRow
-            title={language === 'ru' ? item.name : language === 'en' ? item.nameEn : item.nameUz}
+            title={pickByLanguage(language, { ru: item.name, uz: item.nameUz, en: item.nameEn }, 'uz')}
             onPress={() => navigation.push('StoresRoute', new StoresRouteArgs(item.id))}
             testID={`region-${item.id}`}
           />
@@ -38,5 +40,5 @@ export function RegionsPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  list: { padding: 16, gap: 8 },
+  list: { padding: AppSpacing.regular, gap: AppSpacing.compact },
 })

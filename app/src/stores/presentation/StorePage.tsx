@@ -3,9 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { AppBar } from '../../core/presentation/controls/AppBar'
 import { AppText } from '../../core/presentation/controls/AppText'
+import { pickByLanguage } from '../../core/presentation/l10n/pickByLanguage'
 import { useL10n } from '../../core/presentation/l10n/useL10n'
 import type { StoresRouterParamList } from '../../core/presentation/navigation/AppRoutes'
 import { AppColors } from '../../core/presentation/theme/AppColors'
+import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
+import { AppFontWeights } from '../../core/presentation/theme/AppFontWeights'
+import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
 import { kBorderRadius } from '../../core/presentation/theme/kBorderRadius'
 import { UrlLaunchUtils } from '../../core/presentation/UrlLaunchUtils'
 import { localeNotifierProvider } from '../../core/shared/localeProviders'
@@ -18,8 +22,8 @@ export function StorePage({ route }: Props) {
   const l10n = useL10n()
   const language = useWatch(localeNotifierProvider)
   const { store } = route.params.args
-  const address = language === 'ru' ? store.addressRu : language === 'uz' ? store.addressUz : store.addressEn
-  const workTime = language === 'ru' ? store.workRu : language === 'uz' ? store.workUz : store.workEn
+  const address = pickByLanguage(language, { ru: store.addressRu, uz: store.addressUz, en: store.addressEn }, 'en')
+  const workTime = pickByLanguage(language, { ru: store.workRu, uz: store.workUz, en: store.workEn }, 'en')
   return (
     <View style={styles.page} testID="store-page">
       <AppBar title={store.nameRu} hasBackButton />
@@ -52,11 +56,11 @@ export function StorePage({ route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  content: { paddingHorizontal: 20, paddingVertical: 20 },
-  card: { backgroundColor: AppColors.white, borderRadius: kBorderRadius, padding: 16 },
-  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 20 },
-  caption: { fontSize: 15, fontWeight: '500', color: '#000000' },
-  phone: { fontSize: 15, color: AppColors.lightBlue, textDecorationLine: 'underline' },
-  line: { fontSize: 15, lineHeight: 22.5, color: '#000000' },
-  workTime: { marginTop: 10 },
+  content: { paddingHorizontal: AppSpacing.large, paddingVertical: AppSpacing.large },
+  card: { backgroundColor: AppColors.white, borderRadius: kBorderRadius, padding: AppSpacing.regular },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: AppSpacing.medium, marginBottom: AppSpacing.large },
+  caption: { fontSize: AppFontSizes.body, fontWeight: AppFontWeights.medium, color: AppColors.black },
+  phone: { fontSize: AppFontSizes.body, color: AppColors.lightBlue, textDecorationLine: 'underline' },
+  line: { fontSize: AppFontSizes.body, lineHeight: 22.5, color: AppColors.black },
+  workTime: { marginTop: AppSpacing.medium },
 })

@@ -2,11 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 import { FlatList, StyleSheet, View } from 'react-native'
 
 import { AppBar } from '../../core/presentation/controls/AppBar'
+import { pickByLanguage } from '../../core/presentation/l10n/pickByLanguage'
 import { useL10n } from '../../core/presentation/l10n/useL10n'
 import type { StoresRouterParamList } from '../../core/presentation/navigation/AppRoutes'
 import { StoreRouteArgs } from '../../core/presentation/navigation/args/StoreRouteArgs'
 import { useAppNavigation } from '../../core/presentation/navigation/useAppNavigation'
 import { AppColors } from '../../core/presentation/theme/AppColors'
+import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
 import { localeNotifierProvider } from '../../core/shared/localeProviders'
 import { useRead, useWatch } from '../../di/hooks'
 import { referenceRepositoryProvider } from '../../reference/shared/referenceProviders'
@@ -33,7 +35,7 @@ export function StoresPage({ route }: Props) {
         bounces
         renderItem={({ item }) => (
           <ListRow
-            title={language === 'ru' ? item.nameRu : language === 'uz' ? item.nameUz : item.nameEn}
+            title={pickByLanguage(language, { ru: item.nameRu, uz: item.nameUz, en: item.nameEn }, 'en')}
             onPress={() => navigation.push('StoreRoute', new StoreRouteArgs(item))}
             testID={`store-${item.id}`}
           />
@@ -45,5 +47,5 @@ export function StoresPage({ route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  list: { padding: 16, gap: 8 },
+  list: { padding: AppSpacing.regular, gap: AppSpacing.compact },
 })

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { AppColors } from '../theme/AppColors'
+import { AppFontSizes } from '../theme/AppFontSizes'
+import { AppFontWeights } from '../theme/AppFontWeights'
 import { AppText } from './AppText'
 import { CustomBackButton } from './CustomBackButton'
 
@@ -37,5 +39,11 @@ const styles = StyleSheet.create({
   toolbar: { height: toolbarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   side: { width: 64, flexDirection: 'row', alignItems: 'center' },
   trailing: { justifyContent: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: AppColors.navy },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: AppFontSizes.title,
+    fontWeight: AppFontWeights.semiBold,
+    color: AppColors.navy,
+  },
 })

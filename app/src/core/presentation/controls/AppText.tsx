@@ -2,6 +2,7 @@ import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native'
 
 import { AppColors } from '../theme/AppColors'
 import { montserratFamily } from '../theme/appFonts'
+import { AppFontSizes } from '../theme/AppFontSizes'
 
 /**
  * Every text of the app: Montserrat in the weight the style asks for, at its designed size whatever the
@@ -21,5 +22,5 @@ export function AppText({ style, ...props }: TextProps) {
 }
 
 const styles = StyleSheet.create({
-  base: { color: AppColors.nearBlack, fontSize: 14 },
+  base: { color: AppColors.nearBlack, fontSize: AppFontSizes.compact },
 })

@@ -2,6 +2,7 @@ import { StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'reac
 
 import { AppColors } from '../theme/AppColors'
 import { montserratFamily } from '../theme/appFonts'
+import { AppFontSizes } from '../theme/AppFontSizes'
 
 /**
  * The app's text field: filled white, no visible outline in any state, Montserrat at its designed size.
@@ -28,7 +29,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 14,
-    fontSize: 15,
+    fontSize: AppFontSizes.body,
     color: AppColors.nearBlack,
   },
 })

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native'
 
 import { AppColors } from '../theme/AppColors'
+import { AppFontWeights } from '../theme/AppFontWeights'
 import { AppText } from './AppText'
 
 /**
@@ -18,6 +19,6 @@ export function CustomLabel({ text, isRequired }: { text: string; isRequired: bo
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  text: { fontWeight: '700' },
-  mark: { fontWeight: '700', color: AppColors.red },
+  text: { fontWeight: AppFontWeights.bold },
+  mark: { fontWeight: AppFontWeights.bold, color: AppColors.red },
 })

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react'
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { AppColors } from '../theme/AppColors'
+import { AppFontSizes } from '../theme/AppFontSizes'
+import { AppFontWeights } from '../theme/AppFontWeights'
 import { AppText } from './AppText'
 
 export type CustomToggleButtonsProps = {
@@ -118,7 +120,7 @@ const styles = StyleSheet.create({
   },
   segments: { flexDirection: 'row', height: boxHeight },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 13 },
-  selectedLabel: { color: AppColors.white, fontWeight: '600' },
-  otherLabel: { color: AppColors.navy, fontWeight: '500' },
+  label: { fontSize: AppFontSizes.small },
+  selectedLabel: { color: AppColors.white, fontWeight: AppFontWeights.semiBold },
+  otherLabel: { color: AppColors.navy, fontWeight: AppFontWeights.medium },
 })

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native'
 
 import { AppColors } from '../theme/AppColors'
+import { AppFontSizes } from '../theme/AppFontSizes'
+import { AppFontWeights } from '../theme/AppFontWeights'
 import { AppText } from './AppText'
 
 export type DefaultButtonProps = {
@@ -30,7 +32,7 @@ export function DefaultButton({
       aria-disabled={onPressed === undefined}
       disabled={onPressed === undefined}
       onPress={onPressed}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
+      android_ripple={{ color: AppColors.rippleOnDark }}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: color, paddingVertical: verticalPadding },
@@ -50,11 +52,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.85 },
-  label: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  label: { fontSize: AppFontSizes.body, fontWeight: AppFontWeights.semiBold, textAlign: 'center' },
 })

@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native'
 
 import type { Failure } from '../../domain/Failure'
 import { AppColors } from '../theme/AppColors'
+import { AppFontSizes } from '../theme/AppFontSizes'
+import { AppSpacing } from '../theme/AppSpacing'
 import { AppText } from './AppText'
 import { DefaultButton } from './DefaultButton'
 
@@ -36,8 +38,8 @@ export function ErrorWithRetry({ failure, onRetry }: ErrorWithRetryProps) {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: AppSpacing.regular },
   column: { alignItems: 'center' },
-  message: { fontSize: 16, color: AppColors.nearBlack, textAlign: 'center' },
-  button: { width: 120, marginTop: 16 },
+  message: { fontSize: AppFontSizes.title, color: AppColors.nearBlack, textAlign: 'center' },
+  button: { width: 120, marginTop: AppSpacing.regular },
 })

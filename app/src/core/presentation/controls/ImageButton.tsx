@@ -1,6 +1,7 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native'
 
 import { AppColors } from '../theme/AppColors'
+import { AppSpacing } from '../theme/AppSpacing'
 import { kBorderRadius } from '../theme/kBorderRadius'
 import { UrlLaunchUtils } from '../UrlLaunchUtils'
 
@@ -33,7 +34,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
     borderRadius: kBorderRadius,
-    padding: 10,
+    padding: AppSpacing.medium,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -40,5 +40,5 @@ export function ShimmerBox({ style }: { style?: StyleProp<ViewStyle> }) {
 
 const styles = StyleSheet.create({
   box: { backgroundColor: AppColors.lightGrey, overflow: 'hidden' },
-  band: { position: 'absolute', top: 0, bottom: 0, backgroundColor: 'rgba(255, 255, 255, 0.7)' },
+  band: { position: 'absolute', top: 0, bottom: 0, backgroundColor: AppColors.shimmerHighlight },
 })

@@ -1,6 +1,9 @@
 import { StyleSheet, View } from 'react-native'
 
 import { AppColors } from '../theme/AppColors'
+import { AppFontSizes } from '../theme/AppFontSizes'
+import { AppFontWeights } from '../theme/AppFontWeights'
+import { AppSpacing } from '../theme/AppSpacing'
 import { AppText } from './AppText'
 
 /** A caption (grey, at most two lines) above its value (as many lines as it needs). */
@@ -17,6 +20,11 @@ export function TileItem({ value, label, testID }: { value: string; label: strin
 
 const styles = StyleSheet.create({
   block: { width: '100%' },
-  label: { fontSize: 15, color: AppColors.grey },
-  value: { fontSize: 15, fontWeight: '500', color: AppColors.nearBlack, marginTop: 5 },
+  label: { fontSize: AppFontSizes.body, color: AppColors.grey },
+  value: {
+    fontSize: AppFontSizes.body,
+    fontWeight: AppFontWeights.medium,
+    color: AppColors.nearBlack,
+    marginTop: AppSpacing.small,
+  },
 })

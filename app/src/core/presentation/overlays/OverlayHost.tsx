@@ -17,6 +17,8 @@ import { AppText } from '../controls/AppText'
 import { accessibilityText } from '../l10n/accessibilityTexts'
 import { useL10n } from '../l10n/useL10n'
 import { AppColors } from '../theme/AppColors'
+import { AppFontSizes } from '../theme/AppFontSizes'
+import { AppFontWeights } from '../theme/AppFontWeights'
 import { type OverlayEntry, overlayStore } from './overlayStore'
 
 const useNativeDriver = Platform.OS !== 'web'
@@ -158,7 +160,7 @@ function DialogFrame({ entry }: { entry: OverlayEntry }) {
 }
 
 const styles = StyleSheet.create({
-  sheetBarrier: { backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  sheetBarrier: { backgroundColor: AppColors.sheetBarrier },
   sheet: {
     position: 'absolute',
     left: 0,
@@ -178,14 +180,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppColors.lightGrey,
   },
-  sheetTitle: { fontSize: 17, fontWeight: '600', color: AppColors.navy },
+  sheetTitle: { fontSize: AppFontSizes.sheetTitle, fontWeight: AppFontWeights.semiBold, color: AppColors.navy },
   sheetList: { flexGrow: 0 },
   dialogArea: { alignItems: 'center', justifyContent: 'center' },
-  dialogBarrier: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  dialogBarrier: { backgroundColor: AppColors.dialogBarrier },
   dialog: {
     width: 270,
     borderRadius: 14,
-    backgroundColor: 'rgba(248, 248, 248, 0.98)',
+    backgroundColor: AppColors.dialogSurface,
     overflow: 'hidden',
   },
 })

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native'
 
 import { somethingWentWrongText } from '../../domain/Failure'
 import { AppColors } from '../theme/AppColors'
+import { AppFontSizes } from '../theme/AppFontSizes'
 
 export type RenderErrorReporter = (error: Error, componentStack?: string) => void
 
@@ -35,5 +36,5 @@ export class AppErrorBoundary extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.background },
-  text: { fontSize: 16, color: AppColors.nearBlack },
+  text: { fontSize: AppFontSizes.title, color: AppColors.nearBlack },
 })

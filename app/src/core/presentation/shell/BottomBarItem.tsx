@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native'
 
 import { AppText } from '../controls/AppText'
 import { AppColors } from '../theme/AppColors'
+import { AppFontSizes } from '../theme/AppFontSizes'
 
 /** Draws an item's icon in the colour and size the item gives it. */
 export type BarIcon = (props: { color: string; size: number }) => ReactElement
@@ -26,7 +27,7 @@ export function BottomBarItem({ label, icon, selected, onTap, testID }: BottomBa
         accessibilityLabel={label}
         aria-selected={selected}
         onPress={onTap}
-        android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', borderless: false }}
+        android_ripple={{ color: AppColors.rippleOnLight, borderless: false }}
         style={({ pressed }) => [styles.ink, pressed && styles.pressed]}
       >
         {icon({ color, size: 26 })}
@@ -49,6 +50,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     minWidth: 60,
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-  label: { fontSize: 10, marginTop: 2 },
+  pressed: { backgroundColor: AppColors.pressedLight },
+  label: { fontSize: AppFontSizes.tabLabel, marginTop: 2 },
 })

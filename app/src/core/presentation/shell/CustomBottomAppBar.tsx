@@ -66,7 +66,7 @@ export function CustomBottomAppBar({ activeIndex, onTap }: CustomBottomAppBarPro
       {width > 0 && (
         <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
           <Path d={barPath(width, height)} fill={AppColors.white} />
-          <Path d={topEdgePath(width)} stroke="rgba(0, 0, 0, 0.08)" strokeWidth={1} fill="none" />
+          <Path d={topEdgePath(width)} stroke={AppColors.barEdge} strokeWidth={1} fill="none" />
         </Svg>
       )}
       <View style={[styles.row, { paddingBottom: insets.bottom }]}>
@@ -91,7 +91,7 @@ export function CustomBottomAppBar({ activeIndex, onTap }: CustomBottomAppBarPro
             accessibilityLabel={accessibilityText('scanner', l10n)}
             aria-selected={activeIndex === 2}
             onPress={() => onTap(2)}
-            android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', borderless: true }}
+            android_ripple={{ color: AppColors.rippleOnDark, borderless: true }}
             style={({ pressed }) => [styles.centreButton, pressed && styles.centrePressed]}
           >
             <QrScanIcon size={26} color={AppColors.white} />
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
