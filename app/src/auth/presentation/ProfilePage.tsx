@@ -5,12 +5,12 @@ import { AppBar } from '../../core/presentation/controls/AppBar'
 import { AppText } from '../../core/presentation/controls/AppText'
 import { useL10n } from '../../core/presentation/l10n/useL10n'
 import { useAppNavigation } from '../../core/presentation/navigation/useAppNavigation'
-import { useSignInShell } from '../../core/presentation/shell/useSignInShell'
 import { AppColors } from '../../core/presentation/theme/AppColors'
 import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
 import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
 import { kBorderRadius } from '../../core/presentation/theme/kBorderRadius'
 import { GetCodePage } from './GetCodePage'
+import { useSignInShell } from './useSignInShell'
 
 /** The profile tab: phone entry for a guest, the profile for a signed-in customer. */
 export function ProfilePage() {

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native'
 
 import { AuthOverlayPage } from '../../auth/presentation/AuthOverlayPage'
+import { useSignInShell } from '../../auth/presentation/useSignInShell'
 import { AppBar } from '../../core/presentation/controls/AppBar'
 import { AppText } from '../../core/presentation/controls/AppText'
 import { useL10n } from '../../core/presentation/l10n/useL10n'
 import { useAppNavigation } from '../../core/presentation/navigation/useAppNavigation'
-import { useSignInShell } from '../../core/presentation/shell/useSignInShell'
 import { AppColors } from '../../core/presentation/theme/AppColors'
 import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
 import { AppSpacing } from '../../core/presentation/theme/AppSpacing'

@@ -3,11 +3,11 @@ import { CommonActions, TabActions } from '@react-navigation/native'
 import { useEffect, useRef } from 'react'
 import { Easing } from 'react-native'
 
+import { useSignInShell } from '../../../auth/presentation/useSignInShell'
 import { type HomeTabParamList, homeTabs } from '../navigation/AppRoutes'
 import { AppColors } from '../theme/AppColors'
 import { CustomBottomAppBar } from './CustomBottomAppBar'
 import { FeedbackRouter, FeedRouter, ProfileRouter, QRScannerRouter, StoresRouter } from './router/tabStacks'
-import { useSignInShell } from './useSignInShell'
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>()
 

@@ -1,5 +1,5 @@
-import { authNotifierProvider, balanceNotifierProvider } from '../../../auth/shared/authProviders'
-import { useContainer, useWatch } from '../../../di/hooks'
+import { useContainer, useWatch } from '../../di/hooks'
+import { authNotifierProvider, balanceNotifierProvider } from '../shared/authProviders'
 
 /** What the shell needs of the sign-in state. */
 export type SignInShell = {
