@@ -43,4 +43,9 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
+  {
+    // Plain TypeScript tests hold no components; their `use…` helpers are test fixtures, not React hooks.
+    files: ['**/*.test.ts', 'server/src/testing/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 )

@@ -1,7 +1,7 @@
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core'
+import { startTestServer } from 'server/testing'
 
 import { startWebServer } from '../scripts/webServer.mjs'
-import { startTestServer } from '../server/src/testing/startTestServer'
 import { findChromium, quietChromiumArgs } from './findChromium'
 import { distDir } from './paths'
 

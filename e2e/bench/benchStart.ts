@@ -12,9 +12,9 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 
 import { chromium, type Page } from 'playwright-core'
+import { startTestServer } from 'server/testing'
 
 import { startWebServer } from '../../scripts/webServer.mjs'
-import { startTestServer } from '../../server/src/testing/startTestServer'
 import { findChromium, quietChromiumArgs } from '../findChromium'
 
 const repoDir = path.resolve(import.meta.dirname, '..', '..')

@@ -1,7 +1,7 @@
 // The account calls against the substitute server over loopback HTTP, as the app makes them.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { useTestServer } from 'server/testing'
+import { describe, expect, it } from 'vitest'
 
-import { startTestServer, type TestServer } from '../../../../server/src/testing/startTestServer'
 import { testHttpClient } from '../../../test/testHttpClient'
 import { DateTime } from '../../core/domain/DateTime'
 import { type Failure } from '../../core/domain/Failure'
@@ -16,12 +16,7 @@ const aziz = '901234567'
 const jasur = '977770022'
 const unregistered = '909876543'
 
-let server: TestServer
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
+const server = useTestServer()
 
 function serviceWith(apiKey: string): AuthRemoteService {
   return new AuthRemoteService(testHttpClient(server.baseUrl, { apiKey }), androidDetails)

@@ -2,9 +2,9 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { useTestServer } from 'server/testing'
+import { describe, expect, it } from 'vitest'
 
-import { startTestServer, type TestServer } from '../../../../server/src/testing/startTestServer'
 import { AsyncState } from '../../core/domain/AsyncState'
 import { Failure } from '../../core/domain/Failure'
 import type { HttpClient } from '../../core/infrastructure/http/HttpClient'
@@ -28,12 +28,7 @@ import {
 
 const aziz = '901234567'
 
-let server: TestServer
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
+const server = useTestServer()
 
 function containerOver(store: BoxDataStore, client: HttpClient) {
   return new ServiceContainer([

@@ -3,10 +3,9 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 
+import { jpegLike, tinyPng, useTestServer } from 'server/testing'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
-import { jpegLike, tinyPng } from '../../../../server/src/testing/fixtures'
-import { startTestServer, type TestServer } from '../../../../server/src/testing/startTestServer'
 import { testHttpClient } from '../../../test/testHttpClient'
 import { DateTime } from '../../core/domain/DateTime'
 import { Failure } from '../../core/domain/Failure'
@@ -15,15 +14,13 @@ import { UserModel } from '../../core/domain/UserModel'
 import { FileModel } from '../domain/FileModel'
 import { FeedbackRepository } from './FeedbackRepository'
 
-let server: TestServer
+const server = useTestServer()
 let folder: string
 
 beforeAll(async () => {
-  server = await startTestServer()
   folder = await mkdtemp(path.join(tmpdir(), 'feedback-loopback-'))
 })
 afterAll(async () => {
-  await server.close()
   await rm(folder, { recursive: true, force: true })
 })
 

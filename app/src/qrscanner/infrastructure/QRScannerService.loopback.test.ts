@@ -1,9 +1,7 @@
 // The barcode lookup against the substitute server over loopback HTTP, as the scanner makes it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { refusalTexts, useTestServer, withEan13CheckDigit } from 'server/testing'
+import { describe, expect, it } from 'vitest'
 
-import { withEan13CheckDigit } from '../../../../server/src/core/ean13'
-import { refusalTexts } from '../../../../server/src/http/refusalTexts'
-import { startTestServer, type TestServer } from '../../../../server/src/testing/startTestServer'
 import { closedPortUrl } from '../../../test/captureServer'
 import { testHttpClient } from '../../../test/testHttpClient'
 import { AsyncState } from '../../core/domain/AsyncState'
@@ -12,12 +10,7 @@ import { BarcodeResultNotifier } from '../application/BarcodeResultNotifier'
 import type { BarcodeResult } from '../domain/BarcodeResult'
 import { QRScannerService } from './QRScannerService'
 
-let server: TestServer
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
+const server = useTestServer()
 
 function notifierFor(baseUrl: string, apiKey = server.apiKey): BarcodeResultNotifier {
   return new BarcodeResultNotifier(new QRScannerService(testHttpClient(baseUrl, { apiKey })))

@@ -1,18 +1,13 @@
 // Push token registration against the substitute server over loopback HTTP.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { useTestServer } from 'server/testing'
+import { describe, expect, it } from 'vitest'
 
-import { startTestServer, type TestServer } from '../../../../../server/src/testing/startTestServer'
 import { testHttpClient } from '../../../../test/testHttpClient'
 import { DeviceDetails } from '../../domain/DeviceDetails'
 import { FirebaseMessagingService } from './FirebaseMessagingService'
 import { InMemoryMessaging } from './InMemoryMessaging'
 
-let server: TestServer
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
+const server = useTestServer()
 
 const phone = new DeviceDetails('1.2.0', 'Android', '14', 'dd96dec43fb81c97', 'Pixel 7', 'REL', 42)
 
