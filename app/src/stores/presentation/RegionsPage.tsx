@@ -27,7 +27,7 @@ export function RegionsPage() {
         renderItem={({ item }) => (
           <ListRow
             title={language === 'ru' ? item.name : language === 'en' ? item.nameEn : item.nameUz}
-            onPress={() => navigation.push('StoresRoute', new StoresRouteArgs(item.id))}
+            onPress={() => navigation.push('StoresRoute', new StoresRouteArgs({ regionId: item.id }))}
             testID={`region-${item.id}`}
           />
         )}

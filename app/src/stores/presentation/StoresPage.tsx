@@ -34,7 +34,7 @@ export function StoresPage({ route }: Props) {
         renderItem={({ item }) => (
           <ListRow
             title={language === 'ru' ? item.nameRu : language === 'uz' ? item.nameUz : item.nameEn}
-            onPress={() => navigation.push('StoreRoute', new StoreRouteArgs(item))}
+            onPress={() => navigation.push('StoreRoute', new StoreRouteArgs({ store: item }))}
             testID={`store-${item.id}`}
           />
         )}
