@@ -56,14 +56,17 @@ export abstract class FieldRecord<F extends object> extends ValueRecord {
     return (this.constructor as unknown as RecordType).recordName
   }
 
+  /** The members of the table, in its order (not any other own property a subclass may add). */
   protected fields(): Record<string, unknown> {
-    return { ...(this as unknown as Record<string, unknown>) }
+    const values = this as unknown as Readonly<Record<string, unknown>>
+    const names = Object.keys((this.constructor as unknown as RecordType).members)
+    return Object.fromEntries(names.map((name) => [name, values[name]]))
   }
 
   /** A record of the same type with the given members replaced. */
   copyWith(changes: Partial<F>): this {
     const type = this.constructor as new (fields: F) => this
-    return new type({ ...(this as unknown as F), ...changes })
+    return new type({ ...(this.fields() as F), ...changes })
   }
 }
 
