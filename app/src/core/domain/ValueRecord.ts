@@ -42,11 +42,12 @@ export abstract class ValueRecord {
 export abstract class FieldRecord<F extends object> extends ValueRecord {
   constructor(fields: F) {
     super()
-    const names = (this.constructor as unknown as RecordType).members
+    const names = (this.constructor as unknown as RecordType).memberNames
     const values = fields as Readonly<Record<string, unknown>>
     const self = this as unknown as Record<string, unknown>
     // Own properties in member order: the order every other use of the members follows.
-    for (const name of Object.keys(names)) {
+    for (let i = 0; i < names.length; i++) {
+      const name = names[i] as string
       const value = values[name]
       self[name] = Array.isArray(value) ? Object.freeze([...(value as unknown[])]) : value
     }
@@ -59,7 +60,7 @@ export abstract class FieldRecord<F extends object> extends ValueRecord {
   /** The members of the table, in its order (not any other own property a subclass may add). */
   protected fields(): Record<string, unknown> {
     const values = this as unknown as Readonly<Record<string, unknown>>
-    const names = Object.keys((this.constructor as unknown as RecordType).members)
+    const names = (this.constructor as unknown as RecordType).memberNames
     return Object.fromEntries(names.map((name) => [name, values[name]]))
   }
 
@@ -70,7 +71,22 @@ export abstract class FieldRecord<F extends object> extends ValueRecord {
   }
 }
 
-type RecordType = { readonly recordName: string; readonly members: MemberTable }
+/**
+ * A record of `type` from its member values in table order, without the fields object: for readers that
+ * already hold the values so, such as the box adapters on the start path. The values are taken as they are
+ * (lists are not copied), so only readers of plain values use it.
+ */
+export function recordOfValues<T extends object>(
+  type: { readonly prototype: T; readonly memberNames: readonly string[] },
+  values: readonly unknown[],
+): T {
+  const record = Object.create(type.prototype) as Record<string, unknown>
+  const names = type.memberNames
+  for (let i = 0; i < names.length; i++) record[names[i] as string] = values[i]
+  return record as T
+}
+
+type RecordType = { readonly recordName: string; readonly memberNames: readonly string[] }
 
 /** The constructor arguments: the fields object, which a record without members may leave out. */
 export type FieldArgs<F> = [keyof F] extends [never] ? [fields?: F] : [fields: F]
@@ -83,6 +99,8 @@ export type RecordClass<M extends MemberTable, Base, C = FieldsOf<M>> = {
   new (...args: FieldArgs<C>): Base & FieldsOf<M>
   readonly recordName: string
   readonly members: M
+  /** The members' names in table order. */
+  readonly memberNames: readonly string[]
 }
 
 export type ValueRecordClass<M extends MemberTable> = RecordClass<M, FieldRecord<FieldsOf<M>>>
@@ -98,6 +116,7 @@ export function valueRecord<M extends MemberTable>(name: string, members: M): Va
   class TableRecord extends FieldRecord<FieldsOf<M>> {
     static readonly recordName = name
     static readonly members = members
+    static readonly memberNames = Object.keys(members)
   }
   return TableRecord as unknown as ValueRecordClass<M>
 }

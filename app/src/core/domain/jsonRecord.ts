@@ -40,6 +40,7 @@ export function jsonRecord<M extends JsonMemberTable>(name: string, members: M):
   class TableRecord extends JsonFieldRecord<FieldsOf<M>> {
     static readonly recordName = name
     static readonly members = members
+    static readonly memberNames = Object.keys(members)
 
     static fromJson<T>(this: new (fields: FieldsOf<M>) => T, json: JsonObject): T {
       const fields = Object.fromEntries(

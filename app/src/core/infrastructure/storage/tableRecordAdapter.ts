@@ -1,4 +1,5 @@
 import type { MemberKind, MemberTable } from '../../domain/recordMembers'
+import { recordOfValues } from '../../domain/ValueRecord'
 import type { BoxReader } from './BoxReader'
 import type { BoxWriter } from './BoxWriter'
 import { RecordAdapter } from './RecordAdapter'
@@ -10,11 +11,19 @@ export type StoredKind = Exclude<MemberKind, 'value'>
 /** A record class built by `valueRecord`/`jsonRecord` whose every member is of a stored kind. */
 export type StoredRecordClass<T extends object> = {
   new (fields: never): T
+  readonly prototype: T
   readonly recordName: string
+  readonly memberNames: readonly string[]
   readonly members: Readonly<Record<string, { readonly kind: StoredKind }>>
 }
 
-type Field = { readonly name: string; readonly number: number; readonly kind: StoredKind }
+type Field = {
+  readonly name: string
+  readonly number: number
+  readonly kind: StoredKind
+  readonly write: (writer: BoxWriter, value: never) => void
+  readonly read: (fields: RecordFields, number: number, name: string) => unknown
+}
 
 const writers: Record<StoredKind, (writer: BoxWriter, value: never) => void> = {
   text: (writer, value: string) => writer.writeText(value),
@@ -40,7 +49,7 @@ export function fieldNumbers(members: MemberTable, retired: readonly number[] = 
   for (const [name, { kind }] of Object.entries(members)) {
     while (retired.includes(number)) number++
     if (kind === 'value') throw new Error(`A box cannot store the member ${name}: it has no stored kind.`)
-    fields.push({ name, number, kind })
+    fields.push({ name, number, kind, write: writers[kind], read: readers[kind] })
     number++
   }
   return fields
@@ -76,18 +85,22 @@ export function tableRecordAdapter<T extends object>(
     write(writer: BoxWriter, record: T): void {
       const values = record as unknown as Readonly<Record<string, never>>
       writer.writeByte(fields.length)
-      for (const { name, number, kind } of fields) {
+      for (let i = 0; i < fields.length; i++) {
+        const { name, number, write } = fields[i] as Field
         writer.writeByte(number)
-        writers[kind](writer, values[name] as never)
+        write(writer, values[name] as never)
       }
     }
 
     read(reader: BoxReader): T {
       const stored = reader.readFields(this.typeName)
-      const values = Object.fromEntries(
-        fields.map(({ name, number, kind }) => [name, readers[kind](stored, number, name)]),
-      )
-      return new recordType(values as never)
+      // The fields are in member order, so the values go straight into the record.
+      const values = new Array<unknown>(fields.length)
+      for (let i = 0; i < fields.length; i++) {
+        const { name, number, read } = fields[i] as Field
+        values[i] = read(stored, number, name)
+      }
+      return recordOfValues(recordType, values)
     }
   }
   return TableRecordAdapter

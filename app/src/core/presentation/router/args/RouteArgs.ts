@@ -30,6 +30,7 @@ export function routeArgs<M extends MemberTable>(name: string, members: M): Rout
   class TableRecord extends RouteArgs<FieldsOf<KeyMember & M>> {
     static readonly recordName = name
     static readonly members = table
+    static readonly memberNames = Object.keys(table)
   }
   return TableRecord as unknown as RouteArgsClass<M>
 }
