@@ -1,7 +1,7 @@
-import { appRecordAdapters } from '../src/core/infrastructure/storage/adapters/appRecordAdapters'
 import { writeFrame } from '../src/core/infrastructure/storage/boxFrames'
 import { BoxTypeRegistry } from '../src/core/infrastructure/storage/BoxTypeRegistry'
 import { BoxWriter } from '../src/core/infrastructure/storage/BoxWriter'
+import { appRecordAdapters } from '../src/di/appRecordAdapters'
 import { benchBranch } from './benchFixtures'
 
 export function appTypes(): BoxTypeRegistry {

@@ -17,6 +17,7 @@ import { replayBoxFrames } from '../src/core/infrastructure/storage/boxFrames'
 import { crc32 } from '../src/core/infrastructure/storage/crc32'
 import { FileBox } from '../src/core/infrastructure/storage/FileBox'
 import { nodeBoxFiles } from '../src/core/infrastructure/storage/nodeBoxFiles'
+import { appRecordAdapters } from '../src/di/appRecordAdapters'
 import { DataLocalService } from '../src/reference/infrastructure/DataLocalService'
 import { appTypes, branchBoxBytes } from './benchBoxBytes'
 import { benchReferenceSet } from './benchFixtures'
@@ -93,7 +94,16 @@ async function benchOpening(dir: string, lines: string[]) {
 async function benchPut(dir: string, lines: string[]) {
   const files = await nodeBoxFiles(join(dir, 'put'))
   const box = await FileBox.open<UserModel>('userBox', files, appTypes())
-  const user = (i: number) => new UserModel('15', 'Алишер', '998901234567', '4321', i, 'man', DateTime.utc(1990, 5, 1))
+  const user = (i: number) =>
+    new UserModel({
+      id: '15',
+      name: 'Алишер',
+      phone: '998901234567',
+      code: '4321',
+      balance: i,
+      gender: 'man',
+      birthday: DateTime.utc(1990, 5, 1),
+    })
   const count = 3000
   const puts: number[] = []
   for (let i = 0; i < count; i++) {
@@ -127,7 +137,7 @@ async function benchPut(dir: string, lines: string[]) {
 
 async function benchReference(dir: string, lines: string[]) {
   const folder = join(dir, 'store')
-  const store = new BoxDataStore(await nodeBoxFiles(folder))
+  const store = new BoxDataStore(await nodeBoxFiles(folder), appRecordAdapters())
   await store.init()
   const service = new DataLocalService(store)
   const set = benchReferenceSet(5000)

@@ -1,10 +1,10 @@
-import { appRecordAdapters } from '../../src/core/infrastructure/storage/adapters/appRecordAdapters'
 import { boxFileNames } from '../../src/core/infrastructure/storage/boxFileNames'
 import type { BoxFilePort } from '../../src/core/infrastructure/storage/BoxFilePort'
 import { checkFrameAt, decodeFrame, replayBoxFrames } from '../../src/core/infrastructure/storage/boxFrames'
 import { BoxTypeRegistry } from '../../src/core/infrastructure/storage/BoxTypeRegistry'
 import { FileBox } from '../../src/core/infrastructure/storage/FileBox'
 import { nodeBoxFiles } from '../../src/core/infrastructure/storage/nodeBoxFiles'
+import { appRecordAdapters } from '../../src/di/appRecordAdapters'
 import { boxEntryJson } from './boxEntryJson'
 
 export type CliOutput = { out(line: string): void; err(line: string): void }

@@ -8,6 +8,7 @@ import { createPreferencesStore } from '../core/infrastructure/preferences/creat
 import { BoxDataStore } from '../core/infrastructure/storage/BoxDataStore'
 import { createPlatformBoxFiles } from '../core/infrastructure/storage/platformBoxFiles'
 import { AppInjections } from './AppInjections'
+import { appRecordAdapters } from './appRecordAdapters'
 
 /** Builds the five base services of the app, once, at start. */
 export class Injection {
@@ -16,7 +17,7 @@ export class Injection {
     const detailsPending = new DeviceInfoDetails().getDeviceDetails()
     const appConfig = new AppConfig()
     const details = await detailsPending
-    const dataStore = new BoxDataStore(await createPlatformBoxFiles())
+    const dataStore = new BoxDataStore(await createPlatformBoxFiles(), appRecordAdapters())
     await dataStore.init()
     const sharedPrefs = await createPreferencesStore()
     const httpClient = new HttpClient({
@@ -27,6 +28,6 @@ export class Injection {
       receiveTimeoutMs: defaultTimeoutMs,
       encodeFile: encodeFilePart,
     })
-    return new AppInjections(appConfig, details, dataStore, sharedPrefs, httpClient)
+    return new AppInjections({ appConfig, details, dataStore, sharedPrefs, httpClient })
   }
 }

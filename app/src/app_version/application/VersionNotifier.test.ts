@@ -11,11 +11,30 @@ const iosUrl = 'https://apps.apple.com/app/mivo'
 const androidUrl = 'https://play.google.com/store/apps/details?id=uz.mivo'
 
 function details(buildNumber: number): DeviceDetails {
-  return new DeviceDetails('1.0.0', 'Android', '14', 'device-1', 'Pixel', 'REL', buildNumber)
+  return new DeviceDetails({
+    appVersion: '1.0.0',
+    system: 'Android',
+    systemVersion: '14',
+    deviceId: 'device-1',
+    deviceName: 'Pixel',
+    systemName: 'REL',
+    buildNumber,
+  })
 }
 
 function references(appVersion: AppVersionModel | undefined): CachedReferences {
-  const data = appVersion && new ReferenceData([], appVersion, [], [], 'https://cdn.test', '', '', '')
+  const data =
+    appVersion &&
+    new ReferenceData({
+      feed: [],
+      appVersion,
+      regions: [],
+      branches: [],
+      cdnUrl: 'https://cdn.test',
+      discountCover: '',
+      discountCoverUz: '',
+      discountCoverEn: '',
+    })
   return { references: data }
 }
 
@@ -30,8 +49,8 @@ describe('VersionNotifier.hasLastVersion', () => {
   // The other platform's number is far off, so a mix-up of the platforms shows.
   const publishedFor = (platform: 'iOS' | 'Android') =>
     platform === 'iOS'
-      ? new AppVersionModel(16, iosUrl, 99, androidUrl)
-      : new AppVersionModel(1, iosUrl, 16, androidUrl)
+      ? new AppVersionModel({ iosVersion: 16, iosUrl, androidVersion: 99, androidUrl })
+      : new AppVersionModel({ iosVersion: 1, iosUrl, androidVersion: 16, androidUrl })
 
   it.each<['iOS' | 'Android', number, boolean]>([
     ['Android', 15, false],
@@ -44,13 +63,17 @@ describe('VersionNotifier.hasLastVersion', () => {
     const published = publishedFor(platform)
     const { notifier, seen } = setup(details(installed), references(published), platform)
     notifier.hasLastVersion()
-    const expected = new VersionState(isUpToDate, published)
+    const expected = new VersionState({ hasNewVersion: isUpToDate, appVersion: published })
     expect(notifier.state.equals(expected)).toBe(true)
     expect(seen).toHaveLength(1)
   })
 
   it.each<[string, DeviceDetails | undefined, CachedReferences]>([
-    ['without device details', undefined, references(new AppVersionModel(16, iosUrl, 16, androidUrl))],
+    [
+      'without device details',
+      undefined,
+      references(new AppVersionModel({ iosVersion: 16, iosUrl, androidVersion: 16, androidUrl })),
+    ],
     ['before any reference set was cached', details(15), references(undefined)],
   ])('changes nothing %s', (_name, installed, cached) => {
     const { notifier, seen } = setup(installed, cached, 'Android')

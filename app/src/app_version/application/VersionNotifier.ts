@@ -27,6 +27,6 @@ export class VersionNotifier extends StateHolder<VersionState> {
     const appVersion = this.referenceRepository.references?.appVersion
     if (appVersion === undefined) return
     const published = this.platform === 'iOS' ? appVersion.iosVersion : appVersion.androidVersion
-    this.state = new VersionState(this.details.buildNumber >= published, appVersion)
+    this.state = new VersionState({ hasNewVersion: this.details.buildNumber >= published, appVersion })
   }
 }

@@ -1,41 +1,13 @@
-import { type JsonObject, requiredInt, requiredText } from '../../core/domain/jsonFields'
-import { ValueRecord } from '../../core/domain/ValueRecord'
+import { requiredText } from '../../core/domain/jsonFields'
+import { jsonRecord } from '../../core/domain/jsonRecord'
+import { int, text } from '../../core/domain/recordMembers'
+
+const appVersionMembers = {
+  iosVersion: int('ios_version'),
+  iosUrl: text('ios_url', requiredText),
+  androidVersion: int('android_version'),
+  androidUrl: text('android_url', requiredText),
+}
 
 /** The newest published build of the app on each platform, with its store page. */
-export class AppVersionModel extends ValueRecord<AppVersionModel> {
-  constructor(
-    readonly iosVersion: number,
-    readonly iosUrl: string,
-    readonly androidVersion: number,
-    readonly androidUrl: string,
-  ) {
-    super()
-  }
-
-  protected fields() {
-    return {
-      iosVersion: this.iosVersion,
-      iosUrl: this.iosUrl,
-      androidVersion: this.androidVersion,
-      androidUrl: this.androidUrl,
-    }
-  }
-
-  static fromJson(json: JsonObject): AppVersionModel {
-    return new AppVersionModel(
-      requiredInt(json, 'ios_version'),
-      requiredText(json, 'ios_url'),
-      requiredInt(json, 'android_version'),
-      requiredText(json, 'android_url'),
-    )
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      ios_version: this.iosVersion,
-      ios_url: this.iosUrl,
-      android_version: this.androidVersion,
-      android_url: this.androidUrl,
-    }
-  }
-}
+export class AppVersionModel extends jsonRecord('AppVersionModel', appVersionMembers) {}

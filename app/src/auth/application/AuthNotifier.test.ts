@@ -20,9 +20,25 @@ const ok = (data: unknown = customerJson): ScriptedAnswer => ({ body: { stateCod
 const refused = (message?: string): ScriptedAnswer => ({ body: { stateCode: 400, ...(message ? { message } : {}) } })
 
 // What the settings screen hands over: gender as "1" or "0".
-const update = new UserModel('15', 'Алиса Н.', '998901234567', '', 1200.5, '0', DateTime.local(1990, 5, 2))
+const update = new UserModel({
+  id: '15',
+  name: 'Алиса Н.',
+  phone: '998901234567',
+  code: '',
+  balance: 1200.5,
+  gender: '0',
+  birthday: DateTime.local(1990, 5, 2),
+})
 const updatedJson = { ...customerJson, name: 'Алиса Н.', birthdate: '1990-05-02' }
-const updated = new UserModel('15', 'Алиса Н.', '998901234567', '', 1200.5, 'woman', DateTime.local(1990, 5, 2))
+const updated = new UserModel({
+  id: '15',
+  name: 'Алиса Н.',
+  phone: '998901234567',
+  code: '',
+  balance: 1200.5,
+  gender: 'woman',
+  birthday: DateTime.local(1990, 5, 2),
+})
 
 type Operation = (notifier: AuthNotifier) => Promise<void>
 const signIn: Operation = (notifier) => notifier.signIn('123456', '901234567')

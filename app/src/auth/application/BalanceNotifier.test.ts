@@ -23,7 +23,14 @@ const balanceBody = {
   bonus: 12000,
   bonus_expire: '2024-12-31',
 }
-const balance = new PersonalBalanceModel(5, 25000, '2000000012345', 1250000.5, 12000, DateTime.local(2024, 12, 31))
+const balance = new PersonalBalanceModel({
+  cashback: 5,
+  balance: 25000,
+  barcode: '2000000012345',
+  total: 1250000.5,
+  bonus: 12000,
+  bonusExpire: DateTime.local(2024, 12, 31),
+})
 
 function setup(reply: ScriptedAnswer, isSignedIn = true) {
   const transport = scriptedTransport(() => reply)
@@ -57,7 +64,16 @@ describe('BalanceNotifier', () => {
     [
       'an answer with only the required keys',
       { body: { stateCode: 200, balance: 0, barcode: '2000000012345' } },
-      AsyncState.data(new PersonalBalanceModel(0, 0, '2000000012345', 0, 0, undefined)),
+      AsyncState.data(
+        new PersonalBalanceModel({
+          cashback: 0,
+          balance: 0,
+          barcode: '2000000012345',
+          total: 0,
+          bonus: 0,
+          bonusExpire: undefined,
+        }),
+      ),
     ],
     [
       'a refusal',

@@ -19,10 +19,10 @@ import { TransActionsNotifier } from './TransActionsNotifier'
 const sale = { id: 's1', card_id: 'c1', owner_id: '15', date: '2024-03-05 14:30:00' }
 const line = { id: 'i1', sale_id: 's1', item_id: 'p9', name: 'Молоко 1 л', amount: '2', total: '23000' }
 const salesBody = { stateCode: 200, sales: [sale], items: [line] }
-const history = new TransactionDetails(
-  [new SalesModel('s1', 'c1', '15', DateTime.local(2024, 3, 5, 14, 30))],
-  [new SalesItemModel('i1', 's1', 'p9', 'Молоко 1 л', 2, 23000)],
-)
+const history = new TransactionDetails({
+  sales: [new SalesModel({ id: 's1', cardId: 'c1', ownerId: '15', date: DateTime.local(2024, 3, 5, 14, 30) })],
+  items: [new SalesItemModel({ id: 'i1', salesId: 's1', itemId: 'p9', name: 'Молоко 1 л', amount: 2, total: 23000 })],
+})
 
 function setup(reply: ScriptedAnswer, isSignedIn = true) {
   const transport = scriptedTransport(() => reply)

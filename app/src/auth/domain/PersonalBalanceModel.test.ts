@@ -56,6 +56,10 @@ describe('PersonalBalanceModel.fromJson', () => {
     expect(String(PersonalBalanceModel.empty())).toBe(
       'PersonalBalanceModel(cashback: 0, balance: 0, barcode: , total: 0, bonus: 0, bonusExpire: null)',
     )
-    expect(PersonalBalanceModel.empty().equals(new PersonalBalanceModel(0, 0, '', 0, 0, undefined))).toBe(true)
+    expect(
+      PersonalBalanceModel.empty().equals(
+        new PersonalBalanceModel({ cashback: 0, balance: 0, barcode: '', total: 0, bonus: 0, bonusExpire: undefined }),
+      ),
+    ).toBe(true)
   })
 })

@@ -2,7 +2,8 @@ import type { DateTime } from '../../core/domain/DateTime'
 import { intOrZero, type JsonObject, requiredInt, requiredText } from '../../core/domain/jsonFields'
 import { JsonHelpers, jsonText } from '../../core/domain/JsonHelpers'
 import { JsonReadError } from '../../core/domain/JsonReadError'
-import { ValueRecord } from '../../core/domain/ValueRecord'
+import { jsonRecord } from '../../core/domain/jsonRecord'
+import { int, member, optionalDateTime, text } from '../../core/domain/recordMembers'
 
 /** Absent or null gives 0; any other value must read as a number. */
 function realOrZero(json: JsonObject, key: string): number {
@@ -22,50 +23,29 @@ function dateOrNone(json: JsonObject, key: string): DateTime | undefined {
   return date
 }
 
+/** The top level of a "/get-balance" answer. */
+const personalBalanceMembers = {
+  /** Per cent. */
+  cashback: int('cashback', intOrZero),
+  balance: int('balance', requiredInt),
+  /** The card code the personal QR code shows. */
+  barcode: text('barcode', requiredText),
+  total: member<number>('total', realOrZero),
+  bonus: member<number>('bonus', realOrZero),
+  bonusExpire: optionalDateTime('bonus_expire', dateOrNone),
+}
+
 /** The customer's loyalty card: cashback rate, balance, card code, purchase total and the expiring bonus. */
-export class PersonalBalanceModel extends ValueRecord<PersonalBalanceModel> {
-  constructor(
-    /** Per cent. */
-    readonly cashback: number,
-    readonly balance: number,
-    /** The card code the personal QR code shows. */
-    readonly barcode: string,
-    readonly total: number,
-    readonly bonus: number,
-    readonly bonusExpire: DateTime | undefined,
-  ) {
-    super()
-  }
-
-  protected get typeName(): string {
-    return 'PersonalBalanceModel'
-  }
-
-  protected fields() {
-    return {
-      cashback: this.cashback,
-      balance: this.balance,
-      barcode: this.barcode,
-      total: this.total,
-      bonus: this.bonus,
-      bonusExpire: this.bonusExpire,
-    }
-  }
-
+export class PersonalBalanceModel extends jsonRecord('PersonalBalanceModel', personalBalanceMembers) {
   /** The balance shown before the first answer. */
   static empty(): PersonalBalanceModel {
-    return new PersonalBalanceModel(0, 0, '', 0, 0, undefined)
-  }
-
-  /** Reads the top level of a "/get-balance" answer. */
-  static fromJson(json: JsonObject): PersonalBalanceModel {
-    return new PersonalBalanceModel(
-      intOrZero(json, 'cashback'),
-      requiredInt(json, 'balance'),
-      requiredText(json, 'barcode'),
-      realOrZero(json, 'total'),
-      realOrZero(json, 'bonus'),
-      dateOrNone(json, 'bonus_expire'),
-    )
+    return new PersonalBalanceModel({
+      cashback: 0,
+      balance: 0,
+      barcode: '',
+      total: 0,
+      bonus: 0,
+      bonusExpire: undefined,
+    })
   }
 }

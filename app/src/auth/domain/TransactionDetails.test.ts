@@ -26,10 +26,10 @@ describe('SalesModel', () => {
   })
 
   it('writes the same keys and reads them back', () => {
-    const record = new SalesModel('s1', 'c1', '15', DateTime.local(2024, 3, 5, 14, 30))
+    const record = new SalesModel({ id: 's1', cardId: 'c1', ownerId: '15', date: DateTime.local(2024, 3, 5, 14, 30) })
     expect(record.toJson()).toEqual({ id: 's1', card_id: 'c1', owner_id: '15', date: '2024-03-05T14:30:00.000' })
     expect(SalesModel.fromJson(record.toJson()).equals(record)).toBe(true)
-    expect(new SalesModel('s1', 'c1', '15', undefined).toJson().date).toBeNull()
+    expect(new SalesModel({ id: 's1', cardId: 'c1', ownerId: '15', date: undefined }).toJson().date).toBeNull()
     expect(String(record)).toBe('SalesModel(id: s1, cardId: c1, ownerId: 15, date: 2024-03-05 14:30:00.000)')
   })
 })
@@ -62,7 +62,14 @@ describe('SalesItemModel', () => {
   })
 
   it('writes the six keys in order and names the second member salesId', () => {
-    const record = new SalesItemModel('i1', 's1', 'p9', 'Молоко', 2, undefined)
+    const record = new SalesItemModel({
+      id: 'i1',
+      salesId: 's1',
+      itemId: 'p9',
+      name: 'Молоко',
+      amount: 2,
+      total: undefined,
+    })
     expect(Object.keys(record.toJson())).toEqual(['id', 'sale_id', 'item_id', 'name', 'amount', 'total'])
     expect(SalesItemModel.fromJson(record.toJson()).equals(record)).toBe(true)
     expect(String(record)).toBe('SalesItemModel(id: i1, salesId: s1, itemId: p9, name: Молоко, amount: 2, total: null)')
@@ -70,29 +77,29 @@ describe('SalesItemModel', () => {
 })
 
 describe('TransactionDetails', () => {
-  const first = new SalesModel('s1', 'c1', '15', undefined)
-  const second = new SalesModel('s2', 'c1', '15', undefined)
+  const first = new SalesModel({ id: 's1', cardId: 'c1', ownerId: '15', date: undefined })
+  const second = new SalesModel({ id: 's2', cardId: 'c1', ownerId: '15', date: undefined })
 
   it('keeps the server order and compares element by element', () => {
     const history = TransactionDetails.fromJson({ sales: [{ ...sale, id: 's2' }, sale], items: [] })
     expect(history.sales.map((item) => item.id)).toEqual(['s2', 's1'])
-    expect(history.equals(new TransactionDetails([second, first], []))).toBe(true)
-    expect(history.equals(new TransactionDetails([first, second], []))).toBe(false)
-    expect(new TransactionDetails([first, second], []).hashCode()).toBe(
-      new TransactionDetails([first, second], []).hashCode(),
+    expect(history.equals(new TransactionDetails({ sales: [second, first], items: [] }))).toBe(true)
+    expect(history.equals(new TransactionDetails({ sales: [first, second], items: [] }))).toBe(false)
+    expect(new TransactionDetails({ sales: [first, second], items: [] }).hashCode()).toBe(
+      new TransactionDetails({ sales: [first, second], items: [] }).hashCode(),
     )
   })
 
   it('does not let callers change its lists', () => {
     const sales = [first]
-    const history = new TransactionDetails(sales, [])
+    const history = new TransactionDetails({ sales, items: [] })
     sales.push(second)
     expect(history.sales).toHaveLength(1)
     expect(Object.isFrozen(history.items)).toBe(true)
   })
 
   it('writes both lists in its text form', () => {
-    expect(String(new TransactionDetails([first], []))).toBe(
+    expect(String(new TransactionDetails({ sales: [first], items: [] }))).toBe(
       'TransactionDetails(sales: [SalesModel(id: s1, cardId: c1, ownerId: 15, date: null)], items: [])',
     )
   })

@@ -146,7 +146,17 @@ describe('a client with the wrong key', () => {
     [
       'updateAccount',
       (remote) =>
-        remote.updateAccount(new UserModel('1', 'Имя', '998901234567', '', undefined, '1', DateTime.local(1990, 1, 1))),
+        remote.updateAccount(
+          new UserModel({
+            id: '1',
+            name: 'Имя',
+            phone: '998901234567',
+            code: '',
+            balance: undefined,
+            gender: '1',
+            birthday: DateTime.local(1990, 1, 1),
+          }),
+        ),
     ],
     ['getBalance', (remote) => remote.getBalance('1')],
     ['getTransactions', (remote) => remote.getTransactions('1')],

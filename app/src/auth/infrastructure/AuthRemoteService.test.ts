@@ -25,7 +25,15 @@ const serviceOver = (baseUrl: string, details: DeviceDetails | undefined = andro
   new AuthRemoteService(testClient(baseUrl), details)
 
 // What the settings screen hands over: gender as "1" or "0", the phone as the server gave it.
-const update = new UserModel('15', 'Алиса', '998901234567', '777777', 9, '0', DateTime.local(1990, 5, 1))
+const update = new UserModel({
+  id: '15',
+  name: 'Алиса',
+  phone: '998901234567',
+  code: '777777',
+  balance: 9,
+  gender: '0',
+  birthday: DateTime.local(1990, 5, 1),
+})
 
 type Call = (service: AuthRemoteService) => Promise<unknown>
 const calls: Record<string, Call> = {

@@ -109,7 +109,7 @@ export class AuthRemoteService {
       ['system', kPlatform],
       ['id', id],
     ]
-    return postReturning(this.client, '/get-balance', fields, PersonalBalanceModel.fromJson)
+    return postReturning(this.client, '/get-balance', fields, (json) => PersonalBalanceModel.fromJson(json))
   }
 
   getTransactions(id: string): Promise<Result<TransactionDetails>> {
@@ -117,6 +117,6 @@ export class AuthRemoteService {
       ['system', kPlatform],
       ['id', id],
     ]
-    return postReturning(this.client, '/get-sales', fields, TransactionDetails.fromJson)
+    return postReturning(this.client, '/get-sales', fields, (json) => TransactionDetails.fromJson(json))
   }
 }

@@ -12,6 +12,7 @@ import { BoxDataStore } from '../../core/infrastructure/storage/BoxDataStore'
 import type { BoxFilePort } from '../../core/infrastructure/storage/BoxFilePort'
 import { memoryBoxFiles } from '../../core/infrastructure/storage/memoryBoxFiles'
 import { nodeBoxFiles } from '../../core/infrastructure/storage/nodeBoxFiles'
+import { appRecordAdapters } from '../../di/appRecordAdapters'
 import { boxDataStoreProvider, deviceDetailsProvider, httpClientProvider } from '../../di/baseProviders'
 import { overrideWith, ServiceContainer, type Slot } from '../../di/ServiceContainer'
 import { SignInFormState } from '../domain/SignInFormState'
@@ -41,7 +42,7 @@ function containerOver(store: BoxDataStore, client: HttpClient) {
 const serverClient = () => testClient(server.baseUrl, undefined, server.apiKey)
 
 async function openStore(files: BoxFilePort | Promise<BoxFilePort> = memoryBoxFiles()): Promise<BoxDataStore> {
-  const store = new BoxDataStore(await files)
+  const store = new BoxDataStore(await files, appRecordAdapters())
   await store.init()
   return store
 }

@@ -13,7 +13,15 @@ import { AuthRepository } from '../infrastructure/AuthRepository'
 
 export const testApiKey = 'test-api-key'
 
-export const androidDetails = new DeviceDetails('1.2.0', 'Android', '13', 'dd96dec43fb81c97', 'Pixel 7', 'REL', 42)
+export const androidDetails = new DeviceDetails({
+  appVersion: '1.2.0',
+  system: 'Android',
+  systemVersion: '13',
+  deviceId: 'dd96dec43fb81c97',
+  deviceName: 'Pixel 7',
+  systemName: 'REL',
+  buildNumber: 42,
+})
 
 /** The customer as the server describes them under "data". */
 export const customerJson = {
@@ -26,7 +34,15 @@ export const customerJson = {
   birthdate: '1990-05-01',
 }
 
-export const customer = new UserModel('15', 'Алиса', '998901234567', '', 1200.5, 'woman', DateTime.local(1990, 5, 1))
+export const customer = new UserModel({
+  id: '15',
+  name: 'Алиса',
+  phone: '998901234567',
+  code: '',
+  balance: 1200.5,
+  gender: 'woman',
+  birthday: DateTime.local(1990, 5, 1),
+})
 
 export function memoryBoxRegistry(): BoxRegistry {
   const boxes = new Map<BoxName, Box<unknown>>()

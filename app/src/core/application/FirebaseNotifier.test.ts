@@ -27,7 +27,15 @@ function client(): HttpClient {
   return testHttpClient(server.baseUrl, { apiKey: 'push-key' })
 }
 
-const phone = new DeviceDetails('1.2.0', 'Android', '14', 'dd96dec43fb81c97', 'Pixel 7', 'REL', 42)
+const phone = new DeviceDetails({
+  appVersion: '1.2.0',
+  system: 'Android',
+  systemVersion: '14',
+  deviceId: 'dd96dec43fb81c97',
+  deviceName: 'Pixel 7',
+  systemName: 'REL',
+  buildNumber: 42,
+})
 const phoneWithoutId = phone.copyWith({ deviceId: undefined })
 
 function setup(messaging: InMemoryMessaging, details: DeviceDetails | undefined, answer?: CaptureAnswer) {

@@ -1,8 +1,4 @@
-import { ValueRecord } from './ValueRecord'
+import { valueRecord } from './ValueRecord'
 
 /** Marks that configuration was read; its values go straight into the HTTP client. */
-export class AppConfig extends ValueRecord<AppConfig> {
-  protected fields() {
-    return {}
-  }
-}
+export class AppConfig extends valueRecord('AppConfig', {}) {}

@@ -11,7 +11,7 @@ function yearText(year: number): string {
  * An instant with a flag saying whether it is meant as UTC or as the device's local time. Server dates
  * without a zone are local times; the flag survives storage so a date reads back the way it was written.
  */
-export class DateTime extends ValueRecord<DateTime> {
+export class DateTime extends ValueRecord {
   constructor(
     readonly millisecondsSinceEpoch: number,
     readonly isUtc: boolean,

@@ -1,28 +1,15 @@
-import { ValueRecord } from './ValueRecord'
+import { int, member, text } from './recordMembers'
+import { valueRecord } from './ValueRecord'
+
+const deviceDetailsMembers = {
+  appVersion: text(),
+  system: text(),
+  systemVersion: text(),
+  deviceId: member<string | undefined>(),
+  deviceName: text(),
+  systemName: text(),
+  buildNumber: int(),
+}
 
 /** What the app tells the server about itself and the device it runs on. */
-export class DeviceDetails extends ValueRecord<DeviceDetails> {
-  constructor(
-    readonly appVersion: string,
-    readonly system: string,
-    readonly systemVersion: string,
-    readonly deviceId: string | undefined,
-    readonly deviceName: string,
-    readonly systemName: string,
-    readonly buildNumber: number,
-  ) {
-    super()
-  }
-
-  protected fields() {
-    return {
-      appVersion: this.appVersion,
-      system: this.system,
-      systemVersion: this.systemVersion,
-      deviceId: this.deviceId,
-      deviceName: this.deviceName,
-      systemName: this.systemName,
-      buildNumber: this.buildNumber,
-    }
-  }
-}
+export class DeviceDetails extends valueRecord('DeviceDetails', deviceDetailsMembers) {}

@@ -7,7 +7,7 @@ import { FeedModel } from '../../feed/domain/FeedModel'
 import { DateTime } from './DateTime'
 import { JsonReadError } from './JsonReadError'
 
-const region = () => new RegionModel('7', 'Ташкент', 'Toshkent', 'Tashkent')
+const region = () => new RegionModel({ id: '7', name: 'Ташкент', nameUz: 'Toshkent', nameEn: 'Tashkent' })
 
 describe('value records', () => {
   it('compare by members in order and hash alike', () => {

@@ -50,3 +50,13 @@ export function intOrZero(json: JsonObject, key: string): number {
 export function dateToJson(value: DateTime | undefined): string | null {
   return value === undefined ? null : value.toIso8601String()
 }
+
+/** A reader of an array of objects under its key, each handed to `read`. */
+export function objectList<T>(read: (item: JsonObject) => T): (json: JsonObject, key: string) => T[] {
+  return (json, key) => readObjectList(json, key, read)
+}
+
+/** A reader of one nested object under its key, handed to `read`. */
+export function nestedObject<T>(read: (item: JsonObject) => T): (json: JsonObject, key: string) => T {
+  return (json, key) => read(asObject(json[key], `"${key}"`))
+}

@@ -29,7 +29,7 @@ const refused: CaptureAnswer = { body: { stateCode: 400, message: 'Текст п
 const broken: CaptureAnswer = { status: 502, body: 'Bad Gateway' }
 
 const state = (isLoading: boolean, hasError: boolean, isDone: boolean, failure?: Failure) =>
-  new FeedbackState(isLoading, hasError, isDone, failure)
+  new FeedbackState({ isLoading, hasError, isDone, failure })
 
 /** Sends once per answer and records the state seen while each send ran and after it. */
 async function run(answers: readonly CaptureAnswer[]) {

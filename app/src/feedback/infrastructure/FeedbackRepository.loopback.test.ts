@@ -33,7 +33,15 @@ function repositoryFor(user: UserModel | undefined): FeedbackRepository {
 function seededCustomer(): UserModel {
   const id = server.db.prepare<[string], string>('SELECT id FROM customers WHERE phone = ?').pluck().get('998901234567')
   if (id === undefined) throw new Error('The demo customer is missing')
-  return new UserModel(id, 'Азиз Каримов', '998901234567', '', 0, 'man', DateTime.local(1990, 4, 12))
+  return new UserModel({
+    id,
+    name: 'Азиз Каримов',
+    phone: '998901234567',
+    code: '',
+    balance: 0,
+    gender: 'man',
+    birthday: DateTime.local(1990, 4, 12),
+  })
 }
 
 function seededBranch(): string {
@@ -54,7 +62,7 @@ function photosOfLastFeedback(): StoredPhotoRow[] {
 async function picked(fileName: string, bytes: Uint8Array): Promise<FileModel> {
   const file = path.join(folder, fileName)
   await writeFile(file, bytes)
-  return new FileModel(`file://${file}`, `FILE-2024-03-05T14:07:09.123-${fileName}`)
+  return new FileModel({ file: `file://${file}`, name: `FILE-2024-03-05T14:07:09.123-${fileName}` })
 }
 
 const failureOf = (result: Result<Unit>): Failure | undefined =>

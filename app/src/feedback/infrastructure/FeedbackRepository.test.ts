@@ -32,7 +32,15 @@ afterAll(async () => {
   await rm(folder, { recursive: true, force: true })
 })
 
-const customer = new UserModel('15', 'Алиса', '998901234567', '', 0, 'woman', DateTime.local(1990, 5, 1))
+const customer = new UserModel({
+  id: '15',
+  name: 'Алиса',
+  phone: '998901234567',
+  code: '',
+  balance: 0,
+  gender: 'woman',
+  birthday: DateTime.local(1990, 5, 1),
+})
 
 function client(baseUrl = server.baseUrl): HttpClient {
   return testHttpClient(baseUrl, { apiKey: 'feedback-key' })
@@ -49,7 +57,7 @@ function setup(options: { user?: UserModel; answer?: CaptureAnswer; baseUrl?: st
 async function photo(fileName: string, bytes: Buffer, displayName = `FILE-2024-03-05T14:07:09.123-${fileName}`) {
   const file = path.join(folder, fileName)
   await writeFile(file, bytes)
-  return new FileModel(file, displayName)
+  return new FileModel({ file, name: displayName })
 }
 
 function failureOf(result: Result<Unit>): Failure | undefined {
@@ -129,7 +137,7 @@ describe('FeedbackRepository.sendFeedback: the form', () => {
 describe('FeedbackRepository.sendFeedback: outcomes', () => {
   it('reports a photo deleted since it was picked by its display name, and sends nothing', async () => {
     const kept = await photo('kept.jpg', Buffer.from([1]))
-    const gone = new FileModel(path.join(folder, 'deleted.jpg'), 'IMG-2024-03-05T14:07:09.123')
+    const gone = new FileModel({ file: path.join(folder, 'deleted.jpg'), name: 'IMG-2024-03-05T14:07:09.123' })
     const { repository, newRequests } = setup({ user: customer })
     const result = await repository.sendFeedback('3', [kept, gone], 'Текст')
     expect(failureOf(result)?.equals(Failure.server(unreadablePhotoText('IMG-2024-03-05T14:07:09.123')))).toBe(true)

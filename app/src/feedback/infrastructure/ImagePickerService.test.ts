@@ -26,7 +26,9 @@ describe('ImagePickerService.getCameraImage', () => {
   it('names the photo "IMG-" and the local time with its fraction and no zone', async () => {
     const { service } = setup([image('file:///cache/a.jpg')])
     const photo = await service.getCameraImage()
-    expect(photo?.equals(new FileModel('file:///cache/a.jpg', 'IMG-2024-03-05T14:07:09.123'))).toBe(true)
+    expect(photo?.equals(new FileModel({ file: 'file:///cache/a.jpg', name: 'IMG-2024-03-05T14:07:09.123' }))).toBe(
+      true,
+    )
   })
 
   it('asks for the rear camera at quality 25 with full metadata', async () => {

@@ -27,7 +27,7 @@ export class ImagePickerService {
       const photo = await this.picker.takePhoto({ quality: imageQuality, withMetadata: true, camera: 'rear' })
       if (!photo) return undefined
       const limited = await this.limitSize(photo)
-      return new FileModel(limited.uri, `IMG-${this.timestamp()}`)
+      return new FileModel({ file: limited.uri, name: `IMG-${this.timestamp()}` })
     } catch (error) {
       console.debug(errorMessage(error))
       return undefined
@@ -42,7 +42,7 @@ export class ImagePickerService {
       const files: FileModel[] = []
       for (const [index, image] of images.entries()) {
         const limited = await this.limitSize(image)
-        files.push(new FileModel(limited.uri, `FILE-${this.timestamp()}-${index}`))
+        files.push(new FileModel({ file: limited.uri, name: `FILE-${this.timestamp()}-${index}` }))
       }
       return files
     } catch (error) {

@@ -47,8 +47,24 @@ const product = {
   description: '1 л',
   price: '12500',
 }
-const milk = new ProductFromBarcode('7', '4780000000017', 'piece', 'A-12', 'Молоко', '1 л', 12500)
-const bare = new ProductFromBarcode('7', '4780000000017', '', '', '', '', undefined)
+const milk = new ProductFromBarcode({
+  id: '7',
+  code: '4780000000017',
+  type: 'piece',
+  article: 'A-12',
+  name: 'Молоко',
+  description: '1 л',
+  price: 12500,
+})
+const bare = new ProductFromBarcode({
+  id: '7',
+  code: '4780000000017',
+  type: '',
+  article: '',
+  name: '',
+  description: '',
+  price: undefined,
+})
 
 describe('BarcodeResultNotifier.getBarcodeResult', () => {
   it('posts the code alone to "/get-product-detail" with the key header', async () => {
@@ -65,18 +81,22 @@ describe('BarcodeResultNotifier.getBarcodeResult', () => {
     [
       'a product with detail',
       { body: { stateCode: 200, product, detail: 'Скидка 10%' } },
-      AsyncState.data(new BarcodeResult(milk, 'Скидка 10%')),
+      AsyncState.data(new BarcodeResult({ productFromBarcode: milk, detail: 'Скидка 10%' })),
     ],
-    ['a product without detail', { body: { stateCode: 200, product } }, AsyncState.data(new BarcodeResult(milk, ''))],
+    [
+      'a product without detail',
+      { body: { stateCode: 200, product } },
+      AsyncState.data(new BarcodeResult({ productFromBarcode: milk, detail: '' })),
+    ],
     [
       'a null detail',
       { body: { stateCode: 200, product, detail: null } },
-      AsyncState.data(new BarcodeResult(milk, '')),
+      AsyncState.data(new BarcodeResult({ productFromBarcode: milk, detail: '' })),
     ],
     [
       'a product with only id and code',
       { body: { stateCode: 200, product: { id: '7', code: '4780000000017' } } },
-      AsyncState.data(new BarcodeResult(bare, '')),
+      AsyncState.data(new BarcodeResult({ productFromBarcode: bare, detail: '' })),
     ],
     [
       'a refusal with a message',

@@ -1,24 +1,15 @@
-import { ValueRecord } from '../../core/domain/ValueRecord'
-import type { ProductFromBarcode } from './ProductFromBarcode'
+import { nestedObject } from '../../core/domain/jsonFields'
+import { jsonRecord } from '../../core/domain/jsonRecord'
+import { member, text } from '../../core/domain/recordMembers'
+import { ProductFromBarcode } from './ProductFromBarcode'
+
+const barcodeResultMembers = {
+  productFromBarcode: member(
+    'productFromBarcode',
+    nestedObject((json) => ProductFromBarcode.fromJson(json)),
+  ),
+  detail: text('detail'),
+}
 
 /** The answer of one barcode lookup: the product and the server's extra detail text ("" when none). */
-export class BarcodeResult extends ValueRecord<BarcodeResult> {
-  constructor(
-    readonly productFromBarcode: ProductFromBarcode,
-    readonly detail: string,
-  ) {
-    super()
-  }
-
-  protected override get typeName(): string {
-    return 'BarcodeResult'
-  }
-
-  protected fields() {
-    return { productFromBarcode: this.productFromBarcode, detail: this.detail }
-  }
-
-  toJson(): Record<string, unknown> {
-    return { productFromBarcode: this.productFromBarcode.toJson(), detail: this.detail }
-  }
-}
+export class BarcodeResult extends jsonRecord('BarcodeResult', barcodeResultMembers) {}

@@ -4,7 +4,15 @@ import { JsonReadError } from '../../core/domain/JsonReadError'
 import { BarcodeResult } from './BarcodeResult'
 import { ProductFromBarcode } from './ProductFromBarcode'
 
-const milk = new ProductFromBarcode('7', '4780000000017', 'piece', 'A-12', 'Молоко', '1 л', 12500.5)
+const milk = new ProductFromBarcode({
+  id: '7',
+  code: '4780000000017',
+  type: 'piece',
+  article: 'A-12',
+  name: 'Молоко',
+  description: '1 л',
+  price: 12500.5,
+})
 
 describe('ProductFromBarcode.fromJson', () => {
   it.each<[string, Record<string, unknown>, ProductFromBarcode]>([
@@ -24,23 +32,51 @@ describe('ProductFromBarcode.fromJson', () => {
     [
       'the price as a numeric text',
       { id: '7', code: 'c', price: ' 12500.5 ' },
-      new ProductFromBarcode('7', 'c', '', '', '', '', 12500.5),
+      new ProductFromBarcode({ id: '7', code: 'c', type: '', article: '', name: '', description: '', price: 12500.5 }),
     ],
     [
       'the price as a number',
       { id: '7', code: 'c', price: 12500.5 },
-      new ProductFromBarcode('7', 'c', '', '', '', '', 12500.5),
+      new ProductFromBarcode({ id: '7', code: 'c', type: '', article: '', name: '', description: '', price: 12500.5 }),
     ],
-    ['a null price', { id: '7', code: 'c', price: null }, new ProductFromBarcode('7', 'c', '', '', '', '', undefined)],
+    [
+      'a null price',
+      { id: '7', code: 'c', price: null },
+      new ProductFromBarcode({
+        id: '7',
+        code: 'c',
+        type: '',
+        article: '',
+        name: '',
+        description: '',
+        price: undefined,
+      }),
+    ],
     [
       'an empty price text',
       { id: '7', code: 'c', price: '' },
-      new ProductFromBarcode('7', 'c', '', '', '', '', undefined),
+      new ProductFromBarcode({
+        id: '7',
+        code: 'c',
+        type: '',
+        article: '',
+        name: '',
+        description: '',
+        price: undefined,
+      }),
     ],
     [
       'null texts',
       { id: '7', code: 'c', type: null, article: null, name: null, description: null },
-      new ProductFromBarcode('7', 'c', '', '', '', '', undefined),
+      new ProductFromBarcode({
+        id: '7',
+        code: 'c',
+        type: '',
+        article: '',
+        name: '',
+        description: '',
+        price: undefined,
+      }),
     ],
   ])('reads %s', (_name, json, expected) => {
     expect(ProductFromBarcode.fromJson(json).equals(expected)).toBe(true)
@@ -72,7 +108,7 @@ describe('ProductFromBarcode and BarcodeResult as values', () => {
   })
 
   it('have the text form of value records', () => {
-    const result = new BarcodeResult(milk, 'Акция')
+    const result = new BarcodeResult({ productFromBarcode: milk, detail: 'Акция' })
     expect(String(result)).toBe(
       'BarcodeResult(productFromBarcode: ProductFromBarcode(id: 7, code: 4780000000017, type: piece, article: A-12, ' +
         'name: Молоко, description: 1 л, price: 12500.5), detail: Акция)',
@@ -81,12 +117,20 @@ describe('ProductFromBarcode and BarcodeResult as values', () => {
   })
 
   it('are equal member by member, with equal hashes', () => {
-    const same = new BarcodeResult(
-      new ProductFromBarcode('7', '4780000000017', 'piece', 'A-12', 'Молоко', '1 л', 12500.5),
-      'x',
-    )
-    expect(same.equals(new BarcodeResult(milk, 'x'))).toBe(true)
-    expect(same.hashCode()).toBe(new BarcodeResult(milk, 'x').hashCode())
-    expect(same.equals(new BarcodeResult(milk.copyWith({ price: 1 }), 'x'))).toBe(false)
+    const same = new BarcodeResult({
+      productFromBarcode: new ProductFromBarcode({
+        id: '7',
+        code: '4780000000017',
+        type: 'piece',
+        article: 'A-12',
+        name: 'Молоко',
+        description: '1 л',
+        price: 12500.5,
+      }),
+      detail: 'x',
+    })
+    expect(same.equals(new BarcodeResult({ productFromBarcode: milk, detail: 'x' }))).toBe(true)
+    expect(same.hashCode()).toBe(new BarcodeResult({ productFromBarcode: milk, detail: 'x' }).hashCode())
+    expect(same.equals(new BarcodeResult({ productFromBarcode: milk.copyWith({ price: 1 }), detail: 'x' }))).toBe(false)
   })
 })

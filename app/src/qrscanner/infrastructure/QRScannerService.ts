@@ -8,7 +8,7 @@ import { ProductFromBarcode } from '../domain/ProductFromBarcode'
 /** "detail" sits beside "product" at the top of the answer. */
 export function readBarcodeResult(body: JsonObject): BarcodeResult {
   const product = ProductFromBarcode.fromJson(asObject(body.product, '"product"'))
-  return new BarcodeResult(product, defaultText(body, 'detail'))
+  return new BarcodeResult({ productFromBarcode: product, detail: defaultText(body, 'detail') })
 }
 
 /** Looks a scanned barcode up on the chain's server; nothing is cached. */

@@ -8,6 +8,7 @@ import { Failure } from '../../core/domain/Failure'
 import { BoxDataStore } from '../../core/infrastructure/storage/BoxDataStore'
 import type { BoxFilePort } from '../../core/infrastructure/storage/BoxFilePort'
 import { memoryBoxFiles } from '../../core/infrastructure/storage/memoryBoxFiles'
+import { appRecordAdapters } from '../../di/appRecordAdapters'
 import { DataLocalService } from '../infrastructure/DataLocalService'
 import { DataRemoteService } from '../infrastructure/DataRemoteService'
 import { ReferenceRepository } from '../infrastructure/ReferenceRepository'
@@ -62,7 +63,7 @@ async function setup() {
   await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve))
   const port = (server.address() as AddressInfo).port
   const client = testHttpClient(`http://127.0.0.1:${port}`, { apiKey: 'k', timeoutMs: 2000 })
-  const store = new BoxDataStore(filesOfLimitedDisk(memoryBoxFiles()))
+  const store = new BoxDataStore(filesOfLimitedDisk(memoryBoxFiles()), appRecordAdapters())
   await store.init()
   const local = new DataLocalService(store)
   const repository = new ReferenceRepository(new DataRemoteService(client), local)

@@ -52,15 +52,15 @@ export class DataLocalService {
     const appVersion = this.appVersionBox.get(appVersionKey)
     if (appVersion === undefined) return undefined
     const text = (key: string) => this.baseStringsBox.get(key) ?? ''
-    return new ReferenceData(
-      this.feedBox.values(),
+    return new ReferenceData({
+      feed: this.feedBox.values(),
       appVersion,
-      this.regionBox.values(),
-      this.branchBox.values(),
-      text('cdnUrl'),
-      text('discountCover'),
-      text('discountCoverUz'),
-      text('discountCoverEn'),
-    )
+      regions: this.regionBox.values(),
+      branches: this.branchBox.values(),
+      cdnUrl: text('cdnUrl'),
+      discountCover: text('discountCover'),
+      discountCoverUz: text('discountCoverUz'),
+      discountCoverEn: text('discountCoverEn'),
+    })
   }
 }

@@ -10,20 +10,20 @@ import { FeedModel } from '../../feed/domain/FeedModel'
 import { ReferenceData } from '../domain/ReferenceData'
 
 export function readReferenceData(body: JsonObject): ReferenceData {
-  const feed = readObjectList(body, 'news', FeedModel.fromJson)
-  const regions = readObjectList(body, 'regions', RegionModel.fromJson)
-  const branches = readObjectList(body, 'branches', BranchModel.fromJson)
+  const feed = readObjectList(body, 'news', (item) => FeedModel.fromJson(item))
+  const regions = readObjectList(body, 'regions', (item) => RegionModel.fromJson(item))
+  const branches = readObjectList(body, 'branches', (item) => BranchModel.fromJson(item))
   const appVersion = AppVersionModel.fromJson(asObject(body.app, '"app"'))
-  return new ReferenceData(
+  return new ReferenceData({
     feed,
     appVersion,
     regions,
     branches,
-    requiredText(body, 'cdnUrl'),
-    requiredText(body, 'discountCoverRu'),
-    requiredText(body, 'discountCoverUz'),
-    requiredText(body, 'discountCoverEn'),
-  )
+    cdnUrl: requiredText(body, 'cdnUrl'),
+    discountCover: requiredText(body, 'discountCoverRu'),
+    discountCoverUz: requiredText(body, 'discountCoverUz'),
+    discountCoverEn: requiredText(body, 'discountCoverEn'),
+  })
 }
 
 /** Fetches the whole reference set in one call. */

@@ -29,7 +29,7 @@ export function RegionsPage() {
         renderItem={({ item }) => (
           <ListRow
             title={pickByLanguage(language, { ru: item.name, uz: item.nameUz, en: item.nameEn }, 'uz')}
-            onPress={() => navigation.push('StoresRoute', new StoresRouteArgs(item.id))}
+            onPress={() => navigation.push('StoresRoute', new StoresRouteArgs({ regionId: item.id }))}
             testID={`region-${item.id}`}
           />
         )}

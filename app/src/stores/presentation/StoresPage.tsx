@@ -36,7 +36,7 @@ export function StoresPage({ route }: Props) {
         renderItem={({ item }) => (
           <ListRow
             title={pickByLanguage(language, { ru: item.nameRu, uz: item.nameUz, en: item.nameEn }, 'en')}
-            onPress={() => navigation.push('StoreRoute', new StoreRouteArgs(item))}
+            onPress={() => navigation.push('StoreRoute', new StoreRouteArgs({ store: item }))}
             testID={`store-${item.id}`}
           />
         )}

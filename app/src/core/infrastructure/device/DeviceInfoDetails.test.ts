@@ -47,17 +47,41 @@ describe('getDeviceDetails', () => {
     [
       'Android: release, Android ID, model and codename',
       android(),
-      new DeviceDetails('1.2.0', 'Android', '13', 'dd96dec43fb81c97', 'Pixel 7', 'REL', 42),
+      new DeviceDetails({
+        appVersion: '1.2.0',
+        system: 'Android',
+        systemVersion: '13',
+        deviceId: 'dd96dec43fb81c97',
+        deviceName: 'Pixel 7',
+        systemName: 'REL',
+        buildNumber: 42,
+      }),
     ],
     [
       'iOS: system version, vendor id, owner-set name and kernel name',
       ios(),
-      new DeviceDetails('1.2.0', 'iOS', '16.2', '6A1B1E2C-0D6F-4B7A-9E51-3C5E8F0A1D22', 'Anvar’s iPhone', 'Darwin', 42),
+      new DeviceDetails({
+        appVersion: '1.2.0',
+        system: 'iOS',
+        systemVersion: '16.2',
+        deviceId: '6A1B1E2C-0D6F-4B7A-9E51-3C5E8F0A1D22',
+        deviceName: 'Anvar’s iPhone',
+        systemName: 'Darwin',
+        buildNumber: 42,
+      }),
     ],
     [
       'web: the browser and the system it runs on, no identifier',
       web(),
-      new DeviceDetails('1.0.0', 'Web', '10', undefined, 'Chrome 126', 'Windows', 1),
+      new DeviceDetails({
+        appVersion: '1.0.0',
+        system: 'Web',
+        systemVersion: '10',
+        deviceId: undefined,
+        deviceName: 'Chrome 126',
+        systemName: 'Windows',
+        buildNumber: 1,
+      }),
     ],
   ])('%s', async (_name, port, expected) => {
     const details = await describeWith(port)

@@ -41,33 +41,41 @@ export class DeviceInfoDetails {
       case 'android': {
         const info = await port.androidInfo()
         const androidId = presentOrUndefined(await port.androidId())
-        return new DeviceDetails(appVersion, 'Android', info.release, androidId, info.model, info.codename, buildNumber)
+        return new DeviceDetails({
+          appVersion,
+          system: 'Android',
+          systemVersion: info.release,
+          deviceId: androidId,
+          deviceName: info.model,
+          systemName: info.codename,
+          buildNumber,
+        })
       }
       case 'ios': {
         const info = await port.iosInfo()
         const vendorId = presentOrUndefined(await port.identifierForVendor())
-        return new DeviceDetails(
+        return new DeviceDetails({
           appVersion,
-          'iOS',
-          info.systemVersion,
-          vendorId,
-          info.name,
-          info.kernelName,
+          system: 'iOS',
+          systemVersion: info.systemVersion,
+          deviceId: vendorId,
+          deviceName: info.name,
+          systemName: info.kernelName,
           buildNumber,
-        )
+        })
       }
       case 'web': {
         // A browser offers no device identifier, and the app does not invent one.
         const info = await port.browserInfo()
-        return new DeviceDetails(
+        return new DeviceDetails({
           appVersion,
-          webSystem,
-          info.osVersion,
-          undefined,
-          info.browserName,
-          info.osName,
+          system: webSystem,
+          systemVersion: info.osVersion,
+          deviceId: undefined,
+          deviceName: info.browserName,
+          systemName: info.osName,
           buildNumber,
-        )
+        })
       }
     }
   }

@@ -87,7 +87,17 @@ async function describeOn(adapter: 'native' | 'web'): Promise<DeviceDetails | un
 describe('the phone adapter', () => {
   it('describes an Android phone by its release, Android ID, model and the release codename', async () => {
     expect(String(await describeOn('native'))).toBe(
-      String(new DeviceDetails('1.2.0', 'Android', '13', 'dd96dec43fb81c97', 'Pixel 7', 'REL', 42)),
+      String(
+        new DeviceDetails({
+          appVersion: '1.2.0',
+          system: 'Android',
+          systemVersion: '13',
+          deviceId: 'dd96dec43fb81c97',
+          deviceName: 'Pixel 7',
+          systemName: 'REL',
+          buildNumber: 42,
+        }),
+      ),
     )
   })
 
@@ -96,15 +106,15 @@ describe('the phone adapter', () => {
     platform.osVersion = '16.2'
     expect(String(await describeOn('native'))).toBe(
       String(
-        new DeviceDetails(
-          '1.2.0',
-          'iOS',
-          '16.2',
-          '6A1B1E2C-0D6F-4B7A-9E51-3C5E8F0A1D22',
-          'Anvar’s iPhone',
-          'Darwin',
-          42,
-        ),
+        new DeviceDetails({
+          appVersion: '1.2.0',
+          system: 'iOS',
+          systemVersion: '16.2',
+          deviceId: '6A1B1E2C-0D6F-4B7A-9E51-3C5E8F0A1D22',
+          deviceName: 'Anvar’s iPhone',
+          systemName: 'Darwin',
+          buildNumber: 42,
+        }),
       ),
     )
   })
@@ -145,7 +155,17 @@ describe('the browser adapter', () => {
   it('describes the browser build: configured version and build number, the browser, no identifier', async () => {
     platform.osVersion = '10'
     expect(String(await describeOn('web'))).toBe(
-      String(new DeviceDetails('1.0.0', 'Web', '10', undefined, 'Chrome 126', 'Windows', 1)),
+      String(
+        new DeviceDetails({
+          appVersion: '1.0.0',
+          system: 'Web',
+          systemVersion: '10',
+          deviceId: undefined,
+          deviceName: 'Chrome 126',
+          systemName: 'Windows',
+          buildNumber: 1,
+        }),
+      ),
     )
   })
 

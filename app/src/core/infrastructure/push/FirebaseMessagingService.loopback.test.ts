@@ -9,7 +9,15 @@ import { InMemoryMessaging } from './InMemoryMessaging'
 
 const server = useTestServer()
 
-const phone = new DeviceDetails('1.2.0', 'Android', '14', 'dd96dec43fb81c97', 'Pixel 7', 'REL', 42)
+const phone = new DeviceDetails({
+  appVersion: '1.2.0',
+  system: 'Android',
+  systemVersion: '14',
+  deviceId: 'dd96dec43fb81c97',
+  deviceName: 'Pixel 7',
+  systemName: 'REL',
+  buildNumber: 42,
+})
 
 function serviceFor(details: DeviceDetails | undefined, token: string): FirebaseMessagingService {
   const client = testHttpClient(server.baseUrl, { apiKey: server.apiKey })

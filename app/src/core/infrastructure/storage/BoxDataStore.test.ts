@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 
 import { AppVersionModel } from '../../../app_version/domain/AppVersionModel'
+import { appRecordAdapters } from '../../../di/appRecordAdapters'
 import { DateTime } from '../../domain/DateTime'
 import { UserModel } from '../../domain/UserModel'
 import { boxNames } from './Box'
@@ -20,7 +21,7 @@ afterEach(async () => {
 })
 
 async function startStore(): Promise<BoxDataStore> {
-  const store = new BoxDataStore(await nodeBoxFiles(dir))
+  const store = new BoxDataStore(await nodeBoxFiles(dir), appRecordAdapters())
   stores.push(store)
   await store.init()
   return store
@@ -47,8 +48,16 @@ describe('BoxDataStore', () => {
 
   it('gives back the stored customer and versions as their records after a restart', async () => {
     await setup()
-    const user = new UserModel('15', 'Алишер', '998901234567', '4321', undefined, 'man', DateTime.utc(1990, 5, 1))
-    const version = new AppVersionModel(7, 'ios', 8, 'android')
+    const user = new UserModel({
+      id: '15',
+      name: 'Алишер',
+      phone: '998901234567',
+      code: '4321',
+      balance: undefined,
+      gender: 'man',
+      birthday: DateTime.utc(1990, 5, 1),
+    })
+    const version = new AppVersionModel({ iosVersion: 7, iosUrl: 'ios', androidVersion: 8, androidUrl: 'android' })
     const first = await startStore()
     await first.box<UserModel>('userBox').put('user', user)
     await first.box<AppVersionModel>('appVersionBox').put('appVersionBox', version)
@@ -80,7 +89,7 @@ describe('BoxDataStore', () => {
 
   it('refuses a box it has not opened', async () => {
     await setup()
-    const store = new BoxDataStore(await nodeBoxFiles(dir))
+    const store = new BoxDataStore(await nodeBoxFiles(dir), appRecordAdapters())
     expect(() => store.box('userBox')).toThrow('Did you forget to call BoxDataStore.init()?')
   })
 })

@@ -1,9 +1,9 @@
-import { appRecordAdapters } from './adapters/appRecordAdapters'
 import type { Box, BoxName, BoxRegistry } from './Box'
 import { boxNames } from './Box'
 import type { BoxFilePort } from './BoxFilePort'
 import { BoxTypeRegistry } from './BoxTypeRegistry'
 import { FileBox } from './FileBox'
+import type { RecordAdapter } from './RecordAdapter'
 
 /**
  * Prepares the local store once at start: registers the record adapters and opens every box, which then
@@ -14,13 +14,19 @@ export class BoxDataStore implements BoxRegistry {
   private readonly open = new Map<string, FileBox<unknown>>()
   private hasStarted = false
 
-  /** `files` is the app's documents folder on the platform (see `createPlatformBoxFiles`). */
-  constructor(private readonly files: BoxFilePort) {}
+  /**
+   * `files` is the app's documents folder on the platform (see `createPlatformBoxFiles`); `adapters` are the
+   * record adapters of every record the boxes hold (the app's are listed in `di`).
+   */
+  constructor(
+    private readonly files: BoxFilePort,
+    private readonly adapters: readonly RecordAdapter<object>[],
+  ) {}
 
   async init(): Promise<void> {
     if (this.hasStarted) throw new Error('BoxDataStore.init() was already called.')
     this.hasStarted = true
-    for (const adapter of appRecordAdapters()) this.types.register(adapter)
+    for (const adapter of this.adapters) this.types.register(adapter)
     const opened = await Promise.allSettled(boxNames.map((name) => FileBox.open<unknown>(name, this.files, this.types)))
     const failure = opened.find((result) => result.status === 'rejected')
     if (failure) {

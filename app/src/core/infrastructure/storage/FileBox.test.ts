@@ -10,7 +10,8 @@ import { appTypes, boxFolder } from './testing/boxTestSetup'
 import { faultyBoxFiles } from './testing/faultyBoxFiles'
 import { bytes, frame, intKey, nullValue, recordValue, textKey, textValue, u32 } from './testing/frameBytes'
 
-const region = (id: number) => new RegionModel(String(id), `Регион ${id}`, `Viloyat ${id}`, `Region ${id}`)
+const region = (id: number) =>
+  new RegionModel({ id: String(id), name: `Регион ${id}`, nameUz: `Viloyat ${id}`, nameEn: `Region ${id}` })
 const regionValue = (id: number) =>
   recordValue(4, [
     [0, textValue(String(id))],

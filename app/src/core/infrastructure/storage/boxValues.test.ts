@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
+import { appRecordAdapters } from '../../../di/appRecordAdapters'
 import { DateTime } from '../../domain/DateTime'
-import { appRecordAdapters } from './adapters/appRecordAdapters'
 import { BoxReader } from './BoxReader'
 import { BoxTypeRegistry } from './BoxTypeRegistry'
 import { BoxWriter } from './BoxWriter'

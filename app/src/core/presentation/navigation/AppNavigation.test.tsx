@@ -10,25 +10,25 @@ import { backDepth, navigationFor } from './AppNavigation'
 import { StoreRouteArgs } from './args/StoreRouteArgs'
 import { StoresRouteArgs } from './args/StoresRouteArgs'
 
-const store = new BranchModel(
-  '101',
-  '7',
-  'Юнусабад',
-  'Yunusobod',
-  'Yunusabad',
-  '+998 71 205 11 01',
-  '',
-  '',
-  '',
-  '',
-  '',
-  '',
-  '',
-  '',
-  '',
-  undefined,
-  undefined,
-)
+const store = new BranchModel({
+  id: '101',
+  regionId: '7',
+  nameRu: 'Юнусабад',
+  nameUz: 'Yunusobod',
+  nameEn: 'Yunusabad',
+  phone: '+998 71 205 11 01',
+  addressRu: '',
+  addressUz: '',
+  addressEn: '',
+  workRu: '',
+  workUz: '',
+  workEn: '',
+  textRu: '',
+  textUz: '',
+  textEn: '',
+  latitude: undefined,
+  longitude: undefined,
+})
 
 function setup() {
   const ref = createFixtureRef()
@@ -68,7 +68,7 @@ describe('replace all', () => {
     const { navigation, run, shown, toHome } = setup()
     toHome()
     run(() => navigation.setActiveTab(1))
-    run(() => navigation.push('StoresRoute', new StoresRouteArgs('7')))
+    run(() => navigation.push('StoresRoute', new StoresRouteArgs({ regionId: '7' })))
     run(() => navigation.replaceAll('FeedbackSuccessRoute'))
     expect(shown()).toEqual(['FeedbackSuccessRoute'])
   })
@@ -79,7 +79,7 @@ describe('push', () => {
     const { navigation, run, shown, toHome } = setup()
     toHome()
     run(() => navigation.setActiveTab(1))
-    run(() => navigation.push('StoresRoute', new StoresRouteArgs('7')))
+    run(() => navigation.push('StoresRoute', new StoresRouteArgs({ regionId: '7' })))
     expect(shown()).toEqual(['HomeRoute', 'FeedRouter,StoresRouter', 'RegionsRoute,StoresRoute'])
     run(() => navigation.push('SettingsRoute'))
     expect(shown()[0]).toBe('HomeRoute,SettingsRoute')
@@ -89,7 +89,7 @@ describe('push', () => {
   it('refuses a route no visible stack has', () => {
     const { navigation, toHome } = setup()
     toHome()
-    expect(() => navigation.push('StoreRoute', new StoreRouteArgs(store))).toThrow('StoreRoute')
+    expect(() => navigation.push('StoreRoute', new StoreRouteArgs({ store }))).toThrow('StoreRoute')
   })
 })
 
@@ -105,8 +105,8 @@ describe('navigate', () => {
     const { navigation, run, shown, toHome } = setup()
     toHome()
     run(() => navigation.setActiveTab(1))
-    run(() => navigation.push('StoresRoute', new StoresRouteArgs('7')))
-    run(() => navigation.push('StoreRoute', new StoreRouteArgs(store)))
+    run(() => navigation.push('StoresRoute', new StoresRouteArgs({ regionId: '7' })))
+    run(() => navigation.push('StoreRoute', new StoreRouteArgs({ store })))
     run(() => navigation.navigate('RegionsRoute'))
     expect(shown()[2]).toBe('RegionsRoute')
   })
@@ -117,7 +117,7 @@ describe('pop and can pop', () => {
     const { navigation, run, shown, toHome } = setup()
     toHome()
     run(() => navigation.setActiveTab(1))
-    run(() => navigation.push('StoresRoute', new StoresRouteArgs('7')))
+    run(() => navigation.push('StoresRoute', new StoresRouteArgs({ regionId: '7' })))
     expect(navigation.canPop()).toBe(true)
     run(() => navigation.pop())
     expect(shown()[2]).toBe('RegionsRoute')
@@ -130,7 +130,7 @@ describe('pop and can pop', () => {
       const { navigation, run, shown, toHome } = setup()
       toHome()
       run(() => navigation.setActiveTab(1))
-      run(() => navigation.push('StoresRoute', new StoresRouteArgs('7')))
+      run(() => navigation.push('StoresRoute', new StoresRouteArgs({ regionId: '7' })))
       let isClosed = false
       run(
         () =>
@@ -163,7 +163,7 @@ describe('CustomBackButton', () => {
     const { navigation, run, shown, toHome } = setup()
     toHome()
     run(() => navigation.setActiveTab(1))
-    run(() => navigation.push('StoresRoute', new StoresRouteArgs('7')))
+    run(() => navigation.push('StoresRoute', new StoresRouteArgs({ regionId: '7' })))
     const buttons = screen.getAllByTestId('back-button')
     fireEvent.press(buttons[buttons.length - 1]!)
     expect(shown()[2]).toBe('RegionsRoute')

@@ -2,10 +2,10 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
+import { appTypes } from '../../../../di/testing/appTypes'
 import type { BoxFilePort } from '../BoxFilePort'
 import { FileBox } from '../FileBox'
 import { nodeBoxFiles } from '../nodeBoxFiles'
-import { appTypes } from './appTypes'
 
 export { appTypes }
 

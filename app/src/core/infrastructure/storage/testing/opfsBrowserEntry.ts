@@ -1,7 +1,7 @@
 /* Bundled into a page by the browser test: drives the store on the browser's real private file system. */
+import { appTypes } from '../../../../di/testing/appTypes'
 import { FileBox } from '../FileBox'
 import { opfsBoxFiles } from '../opfsBoxFiles'
-import { appTypes } from './appTypes'
 
 type OpfsRoot = {
   getFileHandle(name: string, options?: { create?: boolean }): Promise<{ getFile(): Promise<Blob> }>

@@ -1,19 +1,5 @@
-import { RouteArgs } from './RouteArgs'
+import { text } from '../../../domain/recordMembers'
+import { routeArgs } from './RouteArgs'
 
 /** Address of the discount programme picture. */
-export class DiscountProgramRouteArgs extends RouteArgs<DiscountProgramRouteArgs> {
-  constructor(
-    readonly url: string,
-    readonly key: string | undefined = undefined,
-  ) {
-    super()
-  }
-
-  protected override get typeName(): string {
-    return 'DiscountProgramRouteArgs'
-  }
-
-  protected members() {
-    return { url: this.url }
-  }
-}
+export class DiscountProgramRouteArgs extends routeArgs('DiscountProgramRouteArgs', { url: text() }) {}

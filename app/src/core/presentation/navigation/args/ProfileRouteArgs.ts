@@ -1,19 +1,5 @@
-import { RouteArgs } from './RouteArgs'
+import { int } from '../../../domain/recordMembers'
+import { routeArgs } from './RouteArgs'
 
 /** Arguments of the profile tab's first page; it is always built with index 0. */
-export class ProfileRouteArgs extends RouteArgs<ProfileRouteArgs> {
-  constructor(
-    readonly index: number = 0,
-    readonly key: string | undefined = undefined,
-  ) {
-    super()
-  }
-
-  protected override get typeName(): string {
-    return 'ProfileRouteArgs'
-  }
-
-  protected members() {
-    return { index: this.index }
-  }
-}
+export class ProfileRouteArgs extends routeArgs('ProfileRouteArgs', { index: int() }) {}

@@ -1,22 +1,36 @@
-import { textOf } from '../../../domain/valueEquality'
-import { ValueRecord } from '../../../domain/ValueRecord'
+import { type FieldsOf, type Member, member, type MemberTable } from '../../../domain/recordMembers'
+import { FieldRecord, type RecordClass } from '../../../domain/ValueRecord'
+
+/** The optional element key every route argument record carries first; the app never sets it. */
+type KeyMember = { readonly key: Member<string | undefined> }
+
+/** A route argument record: its text form is `Name{key: …, member: …}`. */
+export abstract class RouteArgs<F extends object> extends FieldRecord<F> {
+  override toString(): string {
+    return `${this.typeName}{${this.memberTexts()}}`
+  }
+}
+
+type RouteFields<M extends MemberTable> = FieldsOf<M> & { readonly key?: string | undefined }
+
+export type RouteArgsClass<M extends MemberTable> = RecordClass<
+  KeyMember & M,
+  RouteArgs<FieldsOf<KeyMember & M>>,
+  RouteFields<M>
+>
 
 /**
- * Base of the route argument records. Besides the members each carries an optional element key that the
- * app never sets; the text form is `Name{key: …, member: …}`.
+ * The base class of a route argument record with these members after the key, which may be left out.
+ *
+ *     export class StoresRouteArgs extends routeArgs('StoresRouteArgs', { regionId: text() }) {}
+ *     new StoresRouteArgs({ regionId: '7' })
  */
-export abstract class RouteArgs<T extends RouteArgs<T>> extends ValueRecord<T> {
-  abstract readonly key: string | undefined
-
-  /** The members after the key, in order. */
-  protected abstract members(): Record<string, unknown>
-
-  protected fields(): Record<string, unknown> {
-    return { key: this.key, ...this.members() }
+export function routeArgs<M extends MemberTable>(name: string, members: M): RouteArgsClass<M> {
+  const table: KeyMember & M = { key: member<string | undefined>(), ...members }
+  class TableRecord extends RouteArgs<FieldsOf<KeyMember & M>> {
+    static readonly recordName = name
+    static readonly members = table
+    static readonly memberNames = Object.keys(table)
   }
-
-  override toString(): string {
-    const members = Object.entries(this.fields()).map(([name, value]) => `${name}: ${textOf(value)}`)
-    return `${this.typeName}{${members.join(', ')}}`
-  }
+  return TableRecord as unknown as RouteArgsClass<M>
 }

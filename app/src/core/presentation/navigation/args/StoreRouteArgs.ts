@@ -1,20 +1,6 @@
 import type { BranchModel } from '../../../../branches/domain/BranchModel'
-import { RouteArgs } from './RouteArgs'
+import { member } from '../../../domain/recordMembers'
+import { routeArgs } from './RouteArgs'
 
 /** The store whose page is shown. */
-export class StoreRouteArgs extends RouteArgs<StoreRouteArgs> {
-  constructor(
-    readonly store: BranchModel,
-    readonly key: string | undefined = undefined,
-  ) {
-    super()
-  }
-
-  protected override get typeName(): string {
-    return 'StoreRouteArgs'
-  }
-
-  protected members() {
-    return { store: this.store }
-  }
-}
+export class StoreRouteArgs extends routeArgs('StoreRouteArgs', { store: member<BranchModel>() }) {}

@@ -36,37 +36,42 @@ class TestBalance extends StateHolder<null> {
   }
 }
 
-export const tashkent = new RegionModel('7', 'Ташкент', 'Toshkent', 'Tashkent')
-export const yunusabad = new BranchModel(
-  '101',
-  '7',
-  'Mivo Юнусабад',
-  'Mivo Yunusobod',
-  'Mivo Yunusabad',
-  '+998 71 205 11 01',
-  'ул. Амира Темура, 107А',
-  "Amir Temur ko'chasi, 107A",
-  'Amir Temur street, 107A',
-  'Круглосуточно',
-  'Kecha-kunduz',
-  'Around the clock',
-  '',
-  '',
-  '',
-  41.36,
-  69.28,
-)
+export const tashkent = new RegionModel({ id: '7', name: 'Ташкент', nameUz: 'Toshkent', nameEn: 'Tashkent' })
+export const yunusabad = new BranchModel({
+  id: '101',
+  regionId: '7',
+  nameRu: 'Mivo Юнусабад',
+  nameUz: 'Mivo Yunusobod',
+  nameEn: 'Mivo Yunusabad',
+  phone: '+998 71 205 11 01',
+  addressRu: 'ул. Амира Темура, 107А',
+  addressUz: "Amir Temur ko'chasi, 107A",
+  addressEn: 'Amir Temur street, 107A',
+  workRu: 'Круглосуточно',
+  workUz: 'Kecha-kunduz',
+  workEn: 'Around the clock',
+  textRu: '',
+  textUz: '',
+  textEn: '',
+  latitude: 41.36,
+  longitude: 69.28,
+})
 
-const references = new ReferenceData(
-  [],
-  new AppVersionModel(1, 'https://apps.apple.com/app/mivo', 1, 'https://play.google.com/store/apps/details?id=uz.mivo'),
-  [tashkent],
-  [yunusabad],
-  'https://cdn.mivo.uz',
-  '',
-  '',
-  '',
-)
+const references = new ReferenceData({
+  feed: [],
+  appVersion: new AppVersionModel({
+    iosVersion: 1,
+    iosUrl: 'https://apps.apple.com/app/mivo',
+    androidVersion: 1,
+    androidUrl: 'https://play.google.com/store/apps/details?id=uz.mivo',
+  }),
+  regions: [tashkent],
+  branches: [yunusabad],
+  cdnUrl: 'https://cdn.mivo.uz',
+  discountCover: '',
+  discountCoverUz: '',
+  discountCoverEn: '',
+})
 
 // The customer chose Russian.
 const russianPreferences = {

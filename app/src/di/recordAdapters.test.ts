@@ -1,22 +1,30 @@
 import { describe, expect, it } from 'vitest'
 
-import { AppVersionModel } from '../../../../app_version/domain/AppVersionModel'
-import { BranchModel } from '../../../../branches/domain/BranchModel'
-import { RegionModel } from '../../../../branches/domain/RegionModel'
-import { FeedModel } from '../../../../feed/domain/FeedModel'
-import { DateTime } from '../../../domain/DateTime'
-import { UserModel } from '../../../domain/UserModel'
-import { BoxReader } from '../BoxReader'
-import { BoxTypeRegistry } from '../BoxTypeRegistry'
-import { BoxWriter } from '../BoxWriter'
-import { RecordAdapter } from '../RecordAdapter'
-import { bytes, dateTimeValue, doubleValue, intValue, nullValue, recordValue, textValue } from '../testing/frameBytes'
+import { AppVersionModel } from '../app_version/domain/AppVersionModel'
+import { AppVersionModelAdapter } from '../app_version/infrastructure/AppVersionModelAdapter'
+import { BranchModel } from '../branches/domain/BranchModel'
+import { RegionModel } from '../branches/domain/RegionModel'
+import { BranchModelAdapter } from '../branches/infrastructure/BranchModelAdapter'
+import { RegionModelAdapter } from '../branches/infrastructure/RegionModelAdapter'
+import { DateTime } from '../core/domain/DateTime'
+import { UserModel } from '../core/domain/UserModel'
+import { BoxReader } from '../core/infrastructure/storage/BoxReader'
+import { BoxTypeRegistry } from '../core/infrastructure/storage/BoxTypeRegistry'
+import { BoxWriter } from '../core/infrastructure/storage/BoxWriter'
+import { RecordAdapter } from '../core/infrastructure/storage/RecordAdapter'
+import {
+  bytes,
+  dateTimeValue,
+  doubleValue,
+  intValue,
+  nullValue,
+  recordValue,
+  textValue,
+} from '../core/infrastructure/storage/testing/frameBytes'
+import { UserModelAdapter } from '../core/infrastructure/storage/UserModelAdapter'
+import { FeedModel } from '../feed/domain/FeedModel'
+import { FeedModelAdapter } from '../feed/infrastructure/FeedModelAdapter'
 import { appRecordAdapters } from './appRecordAdapters'
-import { AppVersionModelAdapter } from './AppVersionModelAdapter'
-import { BranchModelAdapter } from './BranchModelAdapter'
-import { FeedModelAdapter } from './FeedModelAdapter'
-import { RegionModelAdapter } from './RegionModelAdapter'
-import { UserModelAdapter } from './UserModelAdapter'
 
 function registry(): BoxTypeRegistry {
   const types = new BoxTypeRegistry()
@@ -35,7 +43,15 @@ function decode(data: Uint8Array): unknown {
 }
 
 const birthday = new DateTime(631_152_000_000, false)
-const user = new UserModel('15', 'Алишер', '998901234567', '4321', 1250.5, 'man', birthday)
+const user = new UserModel({
+  id: '15',
+  name: 'Алишер',
+  phone: '998901234567',
+  code: '4321',
+  balance: 1250.5,
+  gender: 'man',
+  birthday,
+})
 const userBytes = recordValue(0, [
   [0, textValue('15')],
   [1, textValue('Алишер')],
@@ -46,7 +62,12 @@ const userBytes = recordValue(0, [
   [7, dateTimeValue(631_152_000_000, false)],
 ])
 
-const version = new AppVersionModel(12, 'https://apps.apple.com/app/id1', 34, 'https://play.google.com/store/apps')
+const version = new AppVersionModel({
+  iosVersion: 12,
+  iosUrl: 'https://apps.apple.com/app/id1',
+  androidVersion: 34,
+  androidUrl: 'https://play.google.com/store/apps',
+})
 const versionBytes = recordValue(1, [
   [0, intValue(12)],
   [1, textValue('https://apps.apple.com/app/id1')],
@@ -55,7 +76,19 @@ const versionBytes = recordValue(1, [
 ])
 
 const feedTexts = ['7', 'women', 'news/7.jpg', 'Скидки', 'Chegirmalar', 'Discounts', 'Текст', 'Matn', 'Text'] as const
-const feed = new FeedModel(...feedTexts, new DateTime(1_700_000_000_000, true), 'Mivo')
+const feed = new FeedModel({
+  id: feedTexts[0],
+  type: feedTexts[1],
+  image: feedTexts[2],
+  titleRu: feedTexts[3],
+  titleUz: feedTexts[4],
+  titleEn: feedTexts[5],
+  textRu: feedTexts[6],
+  textUz: feedTexts[7],
+  textEn: feedTexts[8],
+  date: new DateTime(1_700_000_000_000, true),
+  author: 'Mivo',
+})
 const feedBytes = recordValue(2, [
   ...feedTexts.map((text, number) => [number, textValue(text)] as const),
   [9, dateTimeValue(1_700_000_000_000, true)],
@@ -79,14 +112,32 @@ const branchTexts = [
   'Metro yonida',
   'Near the metro',
 ] as const
-const branch = new BranchModel(...branchTexts, 41.2856, 69.2034)
+const branch = new BranchModel({
+  id: branchTexts[0],
+  regionId: branchTexts[1],
+  nameRu: branchTexts[2],
+  nameUz: branchTexts[3],
+  nameEn: branchTexts[4],
+  phone: branchTexts[5],
+  addressRu: branchTexts[6],
+  addressUz: branchTexts[7],
+  addressEn: branchTexts[8],
+  workRu: branchTexts[9],
+  workUz: branchTexts[10],
+  workEn: branchTexts[11],
+  textRu: branchTexts[12],
+  textUz: branchTexts[13],
+  textEn: branchTexts[14],
+  latitude: 41.2856,
+  longitude: 69.2034,
+})
 const branchBytes = recordValue(3, [
   ...branchTexts.map((text, number) => [number, textValue(text)] as const),
   [15, doubleValue(41.2856)],
   [16, doubleValue(69.2034)],
 ])
 
-const region = new RegionModel('1', 'Ташкент', 'Toshkent', 'Tashkent')
+const region = new RegionModel({ id: '1', name: 'Ташкент', nameUz: 'Toshkent', nameEn: 'Tashkent' })
 const regionBytes = recordValue(4, [
   [0, textValue('1')],
   [1, textValue('Ташкент')],
@@ -109,7 +160,15 @@ describe('record layouts', () => {
   })
 
   it('writes absent members as null and reads them back as absent', () => {
-    const bare = new UserModel('1', '', '', '', undefined, 'woman', undefined)
+    const bare = new UserModel({
+      id: '1',
+      name: '',
+      phone: '',
+      code: '',
+      balance: undefined,
+      gender: 'woman',
+      birthday: undefined,
+    })
     const expected = recordValue(0, [
       [0, textValue('1')],
       [1, textValue('')],

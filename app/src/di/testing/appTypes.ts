@@ -1,5 +1,5 @@
-import { appRecordAdapters } from '../adapters/appRecordAdapters'
-import { BoxTypeRegistry } from '../BoxTypeRegistry'
+import { BoxTypeRegistry } from '../../core/infrastructure/storage/BoxTypeRegistry'
+import { appRecordAdapters } from '../appRecordAdapters'
 
 /** A registry with the app's five record adapters, as the store registers them. */
 export function appTypes(): BoxTypeRegistry {

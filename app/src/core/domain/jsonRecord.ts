@@ -1,0 +1,53 @@
+import { DateTime } from './DateTime'
+import type { JsonObject } from './jsonFields'
+import type { FieldsOf, JsonMember } from './recordMembers'
+import { FieldRecord, type RecordClass } from './ValueRecord'
+
+/** Members that all have a JSON key and reader. */
+export type JsonMemberTable = Readonly<Record<string, JsonMember<unknown>>>
+
+/** A record read from and written to JSON by its member table. */
+export abstract class JsonFieldRecord<F extends object> extends FieldRecord<F> {
+  /** Every member under its JSON key, in member order; absent values as null, date-times as ISO-8601 text. */
+  toJson(): Record<string, unknown> {
+    const members = (this.constructor as unknown as { readonly members: JsonMemberTable }).members
+    const values = this as unknown as Readonly<Record<string, unknown>>
+    return Object.fromEntries(Object.entries(members).map(([name, { jsonKey }]) => [jsonKey, jsonValue(values[name])]))
+  }
+}
+
+function jsonValue(value: unknown): unknown {
+  if (value === undefined) return null
+  if (value instanceof DateTime) return value.toIso8601String()
+  if (value instanceof JsonFieldRecord) return value.toJson()
+  if (Array.isArray(value)) return value.map(jsonValue)
+  return value
+}
+
+export type JsonRecordClass<M extends JsonMemberTable> = RecordClass<M, JsonFieldRecord<FieldsOf<M>>> & {
+  /** Reads each member under its own key with its own reader; a reader's error propagates as it is. */
+  fromJson<T>(this: new (fields: FieldsOf<M>) => T, json: JsonObject): T
+}
+
+/**
+ * `valueRecord` for a record that comes from JSON: each member names its key and reader once, and
+ * `fromJson`/`toJson` follow the table.
+ *
+ *     export class RegionModel extends jsonRecord('RegionModel', { id: text('id', requiredText), … }) {}
+ *     readObjectList(json, 'regions', (item) => RegionModel.fromJson(item))
+ */
+export function jsonRecord<M extends JsonMemberTable>(name: string, members: M): JsonRecordClass<M> {
+  class TableRecord extends JsonFieldRecord<FieldsOf<M>> {
+    static readonly recordName = name
+    static readonly members = members
+    static readonly memberNames = Object.keys(members)
+
+    static fromJson<T>(this: new (fields: FieldsOf<M>) => T, json: JsonObject): T {
+      const fields = Object.fromEntries(
+        Object.entries(members).map(([member, { jsonKey, readJson }]) => [member, readJson(json, jsonKey)]),
+      )
+      return new this(fields as FieldsOf<M>)
+    }
+  }
+  return TableRecord as unknown as JsonRecordClass<M>
+}
