@@ -1,15 +1,35 @@
 import { type ComponentType, useEffect, useState } from 'react'
-import { ScrollView, StyleSheet, Text } from 'react-native'
 
+import { firstStartLanguageCode, languageCodeKey } from './core/application/LocaleNotifier'
 import { recordRenderError } from './core/infrastructure/crash/crashReports'
+import { createPreferencesStore } from './core/infrastructure/preferences/createPreferencesStore'
 import { setUpPlatformServices } from './core/infrastructure/push/setUpPlatformServices'
 import { AppWidget } from './core/presentation/AppWidget'
+import { deviceLanguages } from './core/presentation/deviceLanguages'
+import { StartFailure } from './core/presentation/startFailure/StartFailure'
 import { startOverrides } from './di/baseProviders'
 import { ContainerProvider } from './di/hooks'
 import { Injection } from './di/Injection'
 import { ServiceContainer } from './di/ServiceContainer'
+import { resolveAppLocale, type SupportedLocale } from './l10n/lookupAppLocalizations'
 
-type Start = { kind: 'starting' } | { kind: 'ready'; container: ServiceContainer } | { kind: 'failed'; message: string }
+type Start =
+  | { kind: 'starting' }
+  | { kind: 'ready'; container: ServiceContainer }
+  | { kind: 'failed'; message: string; locale: SupportedLocale }
+
+/**
+ * The language of the start-failure page: the one the app would have shown (the customer's choice, else
+ * Russian); the device's language when the preferences themselves cannot be read.
+ */
+async function failureLocale(): Promise<SupportedLocale> {
+  try {
+    const chosen = (await createPreferencesStore()).getString(languageCodeKey) ?? firstStartLanguageCode
+    return resolveAppLocale(chosen, [])
+  } catch {
+    return resolveAppLocale(undefined, deviceLanguages())
+  }
+}
 
 /** The start sequence: platform services first, then the base services, then the container. */
 async function start(): Promise<ServiceContainer> {
@@ -23,14 +43,17 @@ function Bootstrap() {
   useEffect(() => {
     start().then(
       (container) => setState({ kind: 'ready', container }),
-      (error: unknown) => setState({ kind: 'failed', message: error instanceof Error ? error.message : String(error) }),
+      async (error: unknown) => {
+        const message = error instanceof Error ? error.message : String(error)
+        setState({ kind: 'failed', message, locale: await failureLocale() })
+      },
     )
   }, [])
   switch (state.kind) {
     case 'starting':
       return null
     case 'failed':
-      return <StartFailure message={state.message} />
+      return <StartFailure locale={state.locale} message={state.message} />
     case 'ready':
       return (
         <ContainerProvider container={state.container}>
@@ -40,23 +63,7 @@ function Bootstrap() {
   }
 }
 
-/** A plain screen instead of a blank one when the app cannot start (for example a broken configuration). */
-function StartFailure({ message }: { message: string }) {
-  return (
-    <ScrollView contentContainerStyle={styles.failure} testID="start-failure">
-      <Text style={styles.title}>The app could not start</Text>
-      <Text style={styles.message}>{message}</Text>
-    </ScrollView>
-  )
-}
-
 /** Returns the root component; the start sequence runs when it is first shown. */
 export function main(): ComponentType {
   return Bootstrap
 }
-
-const styles = StyleSheet.create({
-  failure: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 18, fontWeight: '600', color: '#0F0E3A', marginBottom: 12 },
-  message: { fontSize: 15, color: '#333333' },
-})
