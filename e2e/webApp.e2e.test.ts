@@ -1,9 +1,15 @@
+import { execFileSync } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import { type Stack, startStack } from './harness'
 import { openApp, openFirstStore, tab, visiblePage, waitForTabs } from './shellPages'
 
+const root = path.resolve(import.meta.dirname, '..')
 let stack: Stack
 
 beforeAll(async () => {
@@ -119,5 +125,35 @@ describe('the page around the app', () => {
     for (let press = 0; press < 40 && !(await isFocused()); press++) await page.keyboard.press('Tab')
     expect(await isFocused()).toBe(true)
     expect(await outline()).not.toBe('none')
+  })
+})
+
+describe('box files on the web', () => {
+  it("come out of the page with the README's console snippet and are read by npm run box", async () => {
+    const readme = fs.readFileSync(path.join(root, 'README.md'), 'utf8')
+    const snippet = /## Box folders[\s\S]*?```js\n([\s\S]*?)```/.exec(readme)?.[1]
+    expect(snippet).toBeDefined()
+
+    const page = await stack.newPage({ acceptDownloads: true })
+    await openApp(stack, page)
+    await waitForTabs(page)
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mivo-boxes-'))
+    try {
+      const saved: Promise<void>[] = []
+      page.on('download', (download) => saved.push(download.saveAs(path.join(dir, download.suggestedFilename()))))
+      await page.evaluate(`(async () => {\n${snippet}\n})()`)
+      await expect.poll(() => saved.length).toBeGreaterThanOrEqual(5)
+      await Promise.all(saved)
+      expect(fs.readdirSync(dir)).toContain('branchbox.brix')
+
+      const dump = execFileSync(
+        process.execPath,
+        ['--import', 'tsx', 'app/scripts/box/boxCli.ts', 'dump', dir, 'branchBox'],
+        { cwd: root, encoding: 'utf8' },
+      )
+      expect(dump).toContain('"$type":"BranchModel"')
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true })
+    }
   })
 })
