@@ -56,12 +56,15 @@ async function waitFor(condition: () => Promise<boolean> | boolean, timeoutMs: n
   return condition()
 }
 
-async function startCommand(ports: { apiPort?: number; webPort?: number } = {}): Promise<Started> {
+type StartOptions = { apiPort?: number; webPort?: number; throughNpm?: boolean }
+
+async function startCommand(ports: StartOptions = {}): Promise<Started> {
   const apiPort = ports.apiPort ?? (await freePort())
   const webPort = ports.webPort ?? (await freePort())
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mivo-start-'))
   dataDirs.push(dataDir)
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+  const [command, args] = ports.throughNpm ? ['npm', ['start']] : [process.execPath, ['scripts/start.mjs']]
+  const child = spawn(command, args, {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, PORT: String(apiPort), WEB_PORT: String(webPort), DATA_DIR: dataDir },
@@ -76,8 +79,8 @@ async function startCommand(ports: { apiPort?: number; webPort?: number } = {}):
   return started
 }
 
-async function startRunning(): Promise<Started> {
-  const started = await startCommand()
+async function startRunning(options: StartOptions = {}): Promise<Started> {
+  const started = await startCommand(options)
   const isUp = await waitFor(() => started.output().includes('Mivo is running'), 90_000)
   expect(isUp, `start did not come up:\n${started.output()}\n${started.errors()}`).toBe(true)
   return started
@@ -104,6 +107,14 @@ describe('npm start', () => {
 
     started.child.kill('SIGTERM')
     expect(await started.exited).toBe(0)
+    const arePortsFree = async () => !(await isListening(started.apiPort)) && !(await isListening(started.webPort))
+    expect(await waitFor(arePortsFree, 5_000)).toBe(true)
+  })
+
+  it('run as npm start, stops both servers when npm is killed by its PID', async () => {
+    const started = await startRunning({ throughNpm: true })
+    started.child.kill('SIGTERM')
+    await started.exited
     const arePortsFree = async () => !(await isListening(started.apiPort)) && !(await isListening(started.webPort))
     expect(await waitFor(arePortsFree, 5_000)).toBe(true)
   })

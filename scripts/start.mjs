@@ -102,6 +102,14 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => void stopAll(0, signal))
 }
 
+// Under `npm start`, a SIGTERM to npm ends npm without passing it on: once our parent is gone, we stop too.
+const parent = process.ppid
+setInterval(() => {
+  if (process.ppid === parent) return
+  console.error('The command that started Mivo has ended; stopping the servers.')
+  void stopAll(0)
+}, 500).unref()
+
 apiStopped.then(({ code, signal }) => {
   if (isStopping) return
   const how = signal ? `by ${signal}` : `with exit code ${code}`
