@@ -22,3 +22,22 @@ describe('a broken configuration file', () => {
     expect(await failure.innerText()).toContain(mentioned)
   })
 })
+
+describe('the start-failure page', () => {
+  it.each([
+    { chosen: 'no language', stored: undefined, title: 'Не удалось запустить приложение' },
+    { chosen: 'Russian', stored: 'ru', title: 'Не удалось запустить приложение' },
+    { chosen: 'Uzbek', stored: 'uz', title: 'Ilovani ishga tushirib bo‘lmadi' },
+    { chosen: 'English', stored: 'en', title: 'The app could not start' },
+  ])('with $chosen chosen says what happened in the app language, in Montserrat', async ({ stored, title }) => {
+    stack = await startStack({ config: () => ({ API_KEY: 'e2e-key' }) })
+    const page = await stack.newPage({ locale: 'de-DE' })
+    if (stored) await page.addInitScript((code) => localStorage.setItem('language_code', code), stored)
+    await page.goto(stack.webUrl)
+    const heading = page.getByRole('heading')
+    await heading.waitFor()
+    expect(await heading.innerText()).toBe(title)
+    expect(await heading.evaluate((element) => getComputedStyle(element).fontFamily)).toContain('Montserrat')
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(stored ?? 'ru')
+  })
+})

@@ -1,4 +1,4 @@
-// Serves the app's web build: static files, index.html for app routes, and the configuration file the
+// Serves the app's web build: static files, index.html for every other address, and the configuration file the
 // web build reads at start (so one build can be pointed at any API server).
 import fs from 'node:fs'
 import http from 'node:http'
@@ -23,6 +23,12 @@ const contentTypes = {
 }
 
 export const webConfigPath = '/assets/config/main.json'
+
+/** Paths that name a file of the build, never an address of the app. */
+function isAssetPath(pathname) {
+  if (pathname.startsWith('/_expo/') || pathname.startsWith('/assets/')) return true
+  return Object.hasOwn(contentTypes, path.extname(pathname).toLowerCase())
+}
 
 /**
  * @param {{ distDir: string, host?: string, port?: number, config?: () => object }} options
@@ -59,8 +65,10 @@ export function startWebServer({ distDir, host = '127.0.0.1', port = 0, config }
     }
     fs.stat(file, (error, stats) => {
       const isFile = !error && stats.isFile()
-      // App routes (/home/feed …) and folders get the app itself.
-      const isAppRoute = !isFile && (path.extname(file) === '' || (!error && stats.isDirectory()))
+      // Every other address is one of the app's (a reload of /home/feed, an old link, a typo): it gets
+      // the app itself, which starts at its first page, as a single-page host does. Bundle files,
+      // packaged assets and names of static files keep their 404, so a missing one shows as missing.
+      const isAppRoute = !isFile && !isAssetPath(url.pathname)
       const target = isFile ? file : isAppRoute ? indexFile : undefined
       if (!target) {
         response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found')

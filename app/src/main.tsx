@@ -1,19 +1,36 @@
 import { type ComponentType, useEffect, useState } from 'react'
-import { ScrollView, StyleSheet, Text } from 'react-native'
 
+import { firstStartLanguageCode, languageCodeKey } from './core/application/LocaleNotifier'
 import { setUnexpectedErrorReporter } from './core/application/unexpectedErrors'
 import { recordRenderError, recordUnexpectedError } from './core/infrastructure/crash/crashReports'
+import { createPreferencesStore } from './core/infrastructure/preferences/createPreferencesStore'
 import { setUpPlatformServices } from './core/infrastructure/push/setUpPlatformServices'
 import { AppWidget } from './core/presentation/shell/AppWidget'
-import { AppColors } from './core/presentation/theme/AppColors'
-import { AppFontSizes } from './core/presentation/theme/AppFontSizes'
-import { AppFontWeights } from './core/presentation/theme/AppFontWeights'
+import { deviceLanguages } from './core/presentation/shell/deviceLanguages'
+import { StartFailure } from './core/presentation/startFailure/StartFailure'
 import { startOverrides } from './di/baseProviders'
 import { ContainerProvider } from './di/hooks'
 import { Injection } from './di/Injection'
 import { ServiceContainer } from './di/ServiceContainer'
+import { resolveAppLocale, type SupportedLocale } from './l10n/lookupAppLocalizations'
 
-type Start = { kind: 'starting' } | { kind: 'ready'; container: ServiceContainer } | { kind: 'failed'; message: string }
+type Start =
+  | { kind: 'starting' }
+  | { kind: 'ready'; container: ServiceContainer }
+  | { kind: 'failed'; message: string; locale: SupportedLocale }
+
+/**
+ * The language of the start-failure page: the one the app would have shown (the customer's choice, else
+ * Russian); the device's language when the preferences themselves cannot be read.
+ */
+async function failureLocale(): Promise<SupportedLocale> {
+  try {
+    const chosen = (await createPreferencesStore()).getString(languageCodeKey) ?? firstStartLanguageCode
+    return resolveAppLocale(chosen, [])
+  } catch {
+    return resolveAppLocale(undefined, deviceLanguages())
+  }
+}
 
 /** The start sequence: platform services first, then the base services, then the container. */
 async function start(): Promise<ServiceContainer> {
@@ -28,14 +45,17 @@ function Bootstrap() {
   useEffect(() => {
     start().then(
       (container) => setState({ kind: 'ready', container }),
-      (error: unknown) => setState({ kind: 'failed', message: error instanceof Error ? error.message : String(error) }),
+      async (error: unknown) => {
+        const message = error instanceof Error ? error.message : String(error)
+        setState({ kind: 'failed', message, locale: await failureLocale() })
+      },
     )
   }, [])
   switch (state.kind) {
     case 'starting':
       return null
     case 'failed':
-      return <StartFailure message={state.message} />
+      return <StartFailure locale={state.locale} message={state.message} />
     case 'ready':
       return (
         <ContainerProvider container={state.container}>
@@ -45,28 +65,7 @@ function Bootstrap() {
   }
 }
 
-/** A plain screen instead of a blank one when the app cannot start (for example a broken configuration). */
-function StartFailure({ message }: { message: string }) {
-  return (
-    <ScrollView contentContainerStyle={styles.failure} testID="start-failure">
-      <Text style={styles.title}>The app could not start</Text>
-      <Text style={styles.message}>{message}</Text>
-    </ScrollView>
-  )
-}
-
 /** Returns the root component; the start sequence runs when it is first shown. */
 export function main(): ComponentType {
   return Bootstrap
 }
-
-const styles = StyleSheet.create({
-  failure: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: AppColors.white },
-  title: {
-    fontSize: AppFontSizes.subheading,
-    fontWeight: AppFontWeights.semiBold,
-    color: AppColors.navy,
-    marginBottom: 12,
-  },
-  message: { fontSize: AppFontSizes.body, color: AppColors.nearBlack },
-})

@@ -14,10 +14,10 @@ export function appLocaleText(member: AppLocale): string {
   return `AppLocale.${member}`
 }
 
-const languageCodeKey = 'language_code'
+export const languageCodeKey = 'language_code'
 
 // A customer who never chose a language sees the app in Russian, whatever the phone's language.
-const firstStartLanguageCode = 'ru'
+export const firstStartLanguageCode = 'ru'
 
 function languageCodeFor(member: AppLocale): string {
   switch (member) {

@@ -1,9 +1,10 @@
 import { configFileName } from './readAppConfigFile'
+import { webConfigAddress } from './webConfigAddress'
 
 // The web build reads the configuration file served beside it, so one build can be deployed against
-// different servers.
+// different servers. The build inlines EXPO_BASE_URL: the path the app is served under.
 export async function loadConfigJson(): Promise<unknown> {
-  const address = new URL(configFileName, document.baseURI).toString()
+  const address = webConfigAddress(window.location.origin, process.env.EXPO_BASE_URL)
   let response: Response
   try {
     response = await fetch(address, { cache: 'no-store' })

@@ -32,10 +32,11 @@ export function OverlayHost() {
     () => overlayStore.state,
   )
 
-  // The back action closes the front overlay first (and a blocking one keeps it).
+  // The back action closes the front overlay first (and a blocking one keeps it). The web has no back
+  // button of its own: the browser's back reaches the overlays through the history sync instead.
   const hasOverlay = entries.length > 0
   useEffect(() => {
-    if (!hasOverlay) return
+    if (!hasOverlay || Platform.OS === 'web') return
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => overlayStore.handleBack())
     return () => subscription.remove()
   }, [hasOverlay])

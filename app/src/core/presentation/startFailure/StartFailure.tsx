@@ -1,0 +1,37 @@
+import { useFonts } from 'expo-font'
+import { ScrollView, StyleSheet, View } from 'react-native'
+
+import type { SupportedLocale } from '../../../l10n/lookupAppLocalizations'
+import { AppText } from '../controls/AppText'
+import { useDocumentLanguage } from '../l10n/useDocumentLanguage'
+import { AppColors } from '../theme/AppColors'
+import { appFonts } from '../theme/appFonts'
+import { startFailureTexts } from './startFailureTexts'
+
+/**
+ * A plain screen instead of a blank one when the app cannot start (for example a broken configuration):
+ * what happened in the customer's language, and the technical reason below it for whoever runs the app.
+ */
+export function StartFailure({ locale, message }: { locale: SupportedLocale; message: string }) {
+  const [areFontsLoaded, fontError] = useFonts(appFonts)
+  useDocumentLanguage(locale)
+  const texts = startFailureTexts[locale]
+  if (!areFontsLoaded && !fontError) return <View style={styles.blank} />
+  return (
+    <ScrollView contentContainerStyle={styles.failure} testID="start-failure">
+      <AppText style={styles.title} accessibilityRole="header">
+        {texts.title}
+      </AppText>
+      <AppText style={styles.hint}>{texts.hint}</AppText>
+      <AppText style={styles.message}>{message}</AppText>
+    </ScrollView>
+  )
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: AppColors.white },
+  failure: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: AppColors.white },
+  title: { fontSize: 18, fontWeight: '600', color: AppColors.navy, marginBottom: 12 },
+  hint: { fontSize: 15, color: AppColors.navy, marginBottom: 16 },
+  message: { fontSize: 13, color: AppColors.grey },
+})
