@@ -37,8 +37,56 @@ async function step<T>(name: string, action: () => Promise<T> | T): Promise<T> {
   return result
 }
 
+/**
+ * The faults that live in the app's code rather than in the build, each tested in the form the phone gives it:
+ * expo/fetch's FetchError, a file part through the phone's FormData and expo/fetch, the badge on Android.
+ * `npm test` runs these files with the rest of the suites and passes --builds-only.
+ */
+const phoneFormTests = [
+  [
+    'vitest',
+    'run',
+    '--config',
+    'app/vitest.config.ts',
+    '--root',
+    'app',
+    'src/core/infrastructure/http/apiCall.test.ts',
+  ],
+  [
+    'vitest',
+    'run',
+    '--config',
+    'app/vitest.config.ts',
+    '--root',
+    'app',
+    'src/core/infrastructure/push/localNotifications.native.test.ts',
+  ],
+  [
+    'jest',
+    '--config',
+    'app/jest.config.js',
+    '--rootDir',
+    'app',
+    'src/feedback/infrastructure/FeedbackRepository.phone.test.tsx',
+  ],
+]
+
+async function runPhoneFormTests(problems: string[]): Promise<void> {
+  await Promise.all(
+    phoneFormTests.map(async (args) => {
+      try {
+        await run('npx', args, { cwd: repoRoot, maxBuffer: 1 << 26, env: { ...process.env, CI: '1' } })
+      } catch (error) {
+        const { stdout = '', stderr = '' } = error as { stdout?: string; stderr?: string }
+        problems.push(`${args.at(-1) ?? ''} fails:\n${stdout}${stderr}`)
+      }
+    }),
+  )
+}
+
 async function main(): Promise<number> {
   const problems: string[] = []
+  const tests = process.argv.includes('--builds-only') ? Promise.resolve() : runPhoneFormTests(problems)
   const copy = await step('prebuild android and ios', () => prebuildCopy(appDir, workDir))
   problems.push(...(await step('generated projects', () => checkNativeProjects(copy, repoRoot))))
 
@@ -76,6 +124,8 @@ async function main(): Promise<number> {
     problems.push(...smoke.failures.map((failure) => `android bundle: ${failure}`))
     console.log(`  ${smoke.moduleCount} modules evaluated`)
   }
+
+  await step('phone-form tests', () => tests)
 
   if (problems.length) {
     console.error(`\nThe phone builds have ${problems.length} fault(s):`)
