@@ -86,7 +86,7 @@ async function runPhoneFormTests(problems: string[]): Promise<void> {
 
 async function main(): Promise<number> {
   const problems: string[] = []
-  const tests = process.argv.includes('--builds-only') ? Promise.resolve() : runPhoneFormTests(problems)
+  const tests = process.argv.includes('--builds-only') ? undefined : runPhoneFormTests(problems)
   const copy = await step('prebuild android and ios', () => prebuildCopy(appDir, workDir))
   problems.push(...(await step('generated projects', () => checkNativeProjects(copy, repoRoot))))
 
@@ -125,7 +125,7 @@ async function main(): Promise<number> {
     console.log(`  ${smoke.moduleCount} modules evaluated`)
   }
 
-  await step('phone-form tests', () => tests)
+  if (tests) await step('phone-form tests', () => tests)
 
   if (problems.length) {
     console.error(`\nThe phone builds have ${problems.length} fault(s):`)
