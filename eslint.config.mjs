@@ -10,6 +10,7 @@ export default tseslint.config(
       '**/node_modules/**',
       '**/dist/**',
       '**/.expo/**',
+      '.tmp/**',
       'server/data/**',
       'app/bench/.hermes/**',
       'app/bench/.build/**',

@@ -43,6 +43,7 @@ side_step "format" npm run format:check --silent
 side_step "type-check" npm run typecheck --silent
 wait_steps
 step "web build" npm run build:web --silent
+step "phone builds" npm run check:native --silent -- --builds-only
 step "app unit and integration tests" npx vitest run --config app/vitest.config.ts --root app \
   --reporter=default --reporter=json --outputFile.json="$PWD/$results/app-unit.json"
 step "app component tests" npx jest --config app/jest.config.js --rootDir app --json \

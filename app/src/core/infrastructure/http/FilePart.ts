@@ -15,5 +15,17 @@ export function isFilePart(value: unknown): value is FilePart {
   return typeof value === 'object' && value !== null && (value as Partial<FilePart>).kind === 'file'
 }
 
-/** Turns a file part into what the platform's FormData accepts for a file. */
-export type FilePartEncoder = (part: FilePart) => Promise<Blob | { uri: string; name: string; type: string }>
+/**
+ * A file part as expo/fetch, the phone's fetch, sends it: an object that gives its bytes, with the part's file
+ * name and content type. expo/fetch refuses React Native's `{ uri, name, type }` form.
+ */
+export type BytesFilePart = {
+  readonly name: string
+  readonly type: string
+  bytes(): Promise<Uint8Array>
+}
+
+export type EncodedFilePart = Blob | BytesFilePart
+
+/** Turns a file part into what the platform's FormData and fetch accept for a file. */
+export type FilePartEncoder = (part: FilePart) => Promise<EncodedFilePart>

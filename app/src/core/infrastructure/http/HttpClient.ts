@@ -1,4 +1,6 @@
-import { type FilePart, type FilePartEncoder, isFilePart } from './FilePart'
+import { FetchError } from 'expo/src/winter/fetch/FetchErrors'
+
+import { type EncodedFilePart, type FilePart, type FilePartEncoder, isFilePart } from './FilePart'
 import { HttpClientError } from './HttpClientError'
 
 export type FormValue = string | number | boolean | FilePart | null | undefined
@@ -27,9 +29,13 @@ function isAbortError(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError'
 }
 
-/** Browsers, React Native and Node all report a failed connection as a TypeError from fetch. */
+/**
+ * Browsers, React Native's own fetch and Node report a failed connection as a TypeError. SDK 57 installs
+ * expo/fetch as the phone's global fetch, and it rejects with its own FetchError instead. Any other error
+ * thrown by fetch (a body it cannot encode, for one) is not the network's fault and must not read as such.
+ */
 function isNetworkError(error: unknown): boolean {
-  return error instanceof TypeError
+  return error instanceof TypeError || error instanceof FetchError
 }
 
 function decode(contentType: string | null, text: string): unknown {
@@ -104,7 +110,7 @@ export class HttpClient {
       if (value === undefined || value === null) continue
       if (isFilePart(value)) {
         const encoded = await this.encodeFile(value)
-        // React Native's FormData takes a { uri, name, type } object for a file.
+        // The phone's FormData keeps a part that is not a Blob as it is, for its fetch to read.
         form.append(name, encoded as Blob, value.fileName)
       } else {
         form.append(name, String(value))
@@ -113,7 +119,7 @@ export class HttpClient {
     return form
   }
 
-  private encodeFile(part: FilePart): Promise<Blob | { uri: string; name: string; type: string }> {
+  private encodeFile(part: FilePart): Promise<EncodedFilePart> {
     if (!this.options.encodeFile) throw new Error('This HTTP client cannot send files')
     return this.options.encodeFile(part)
   }

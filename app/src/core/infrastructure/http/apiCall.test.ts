@@ -1,6 +1,7 @@
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 
+import { FetchError } from 'expo/src/winter/fetch/FetchErrors'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import { testHttpClient } from '../../../../test/testHttpClient'
@@ -176,5 +177,32 @@ describe('the request', () => {
     const names = [...(echoed?.body ?? '').matchAll(/name="([^"]+)"/g)].map((match) => match[1])
     expect(names).toEqual(['phone', 'code', 'buildNumber'])
     expect(echoed?.body).toContain('998901234567')
+  })
+})
+
+describe('a transport that fails before any answer', () => {
+  // How each fetch the app runs on reports a connection it could not make: browsers, React Native's own fetch
+  // and Node give a TypeError; SDK 57's expo/fetch, the phone's global fetch, gives its FetchError.
+  const refusals: [string, () => Error][] = [
+    ['a browser or React Native fetch', () => new TypeError('Network request failed')],
+    [
+      'the phone’s expo/fetch',
+      () => FetchError.createFromError(new Error('java.net.ConnectException: Failed to connect to /192.168.1.20:8085')),
+    ],
+  ]
+  const rejecting = (error: () => Error) =>
+    testHttpClient('http://192.168.1.20:8085', { fetch: () => Promise.reject(error()) })
+
+  it.each(refusals)('gives no connection for %s, in both styles', async (_name, error) => {
+    const returned = failureOf(await postReturning(rejecting(error), '/ok', [], readName))
+    expect(returned?.text).toBe('Нет соединения с интернетом')
+    const thrown = await guardThrowing(() => postThrowing(rejecting(error), '/ok', [], readName))
+    expect(failureOf(thrown)?.equals(Failure.noConnection())).toBe(true)
+  })
+
+  it('keeps an error of the transport’s own making apart from a lost connection', async () => {
+    const broken = rejecting(() => new Error('Unsupported FormDataPart implementation'))
+    const failure = failureOf(await postReturning(broken, '/ok', [], readName))
+    expect(failure?.equals(Failure.server('Unsupported FormDataPart implementation'))).toBe(true)
   })
 })

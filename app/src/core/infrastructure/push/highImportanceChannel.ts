@@ -9,7 +9,8 @@ export const highImportanceChannel: NotificationChannelSettings = {
   description: undefined,
   importance: 'high',
   priority: 'default',
-  smallIcon: '@mipmap/ic_launcher',
+  // A status bar icon must be a white shape on transparency; the launcher icon would show as a white square.
+  smallIcon: '@drawable/notification_icon',
   groupKey: 'mivoNotifications',
   isGroupSummary: false,
   lockScreenVisibility: 'public',

@@ -18,9 +18,9 @@ import { appNotificationId, highImportanceChannel } from './highImportanceChanne
 import type { LocalNotificationsPort, NotificationChannelSettings } from './LocalNotificationsPort'
 
 /**
- * Local notifications over expo-notifications. The small icon is the app's launcher icon, which the
- * library uses when the build names no other. It has no group key for a single notification, so
- * "mivoNotifications" is not applied; the notification's time is shown by default.
+ * Local notifications over expo-notifications. The small icon is the one the build names for the library
+ * (expo-notifications' "icon" in the app config: @drawable/notification_icon). It has no group key for a
+ * single notification, so "mivoNotifications" is not applied; the notification's time is shown by default.
  */
 class ExpoLocalNotifications implements LocalNotificationsPort {
   async initialize(): Promise<void> {
@@ -63,20 +63,21 @@ class ExpoLocalNotifications implements LocalNotificationsPort {
     })
   }
 
-  // Neither platform can be asked whether the launcher shows badges; a launcher without them simply
-  // ignores the count.
+  /**
+   * Only iOS has a badge count of the app's own. Android's launchers badge the icon from the app's
+   * notifications in the tray (the channel shows badges), and expo-notifications clears a count there by
+   * cancelling every notification of the app: the tray would be wiped on each start.
+   */
   isBadgeSupported(): Promise<boolean> {
-    return Promise.resolve(true)
+    return Promise.resolve(Platform.OS === 'ios')
   }
 
   async setBadgeCount(count: number): Promise<void> {
-    await setBadgeCountAsync(count)
+    if (await this.isBadgeSupported()) await setBadgeCountAsync(count)
   }
 
-  // On Android the library clears the count by dismissing the app's notifications, which is also what
-  // takes the launcher's notification dot away.
   async removeBadge(): Promise<void> {
-    await setBadgeCountAsync(0)
+    await this.setBadgeCount(0)
   }
 }
 

@@ -68,7 +68,7 @@ describe('setUpPlatformServices', () => {
       description: undefined,
       importance: 'high',
       priority: 'default',
-      smallIcon: '@mipmap/ic_launcher',
+      smallIcon: '@drawable/notification_icon',
       groupKey: 'mivoNotifications',
       isGroupSummary: false,
       lockScreenVisibility: 'public',
