@@ -89,7 +89,15 @@ afterAll(async () => {
   await rm(folder, { recursive: true, force: true })
 })
 
-const customer = new UserModel('15', 'Алиса', '998901234567', '', 0, 'woman', DateTime.local(1990, 5, 1))
+const customer = new UserModel({
+  id: '15',
+  name: 'Алиса',
+  phone: '998901234567',
+  code: '',
+  balance: 0,
+  gender: 'woman',
+  birthday: DateTime.local(1990, 5, 1),
+})
 
 it('sends each photo as a "files[]" part with its file name, content type and bytes', async () => {
   const photos = [
@@ -99,7 +107,7 @@ it('sends each photo as a "files[]" part with its file name, content type and by
   const files: FileModel[] = []
   for (const [name, bytes] of photos) {
     await writeFile(path.join(folder, name), bytes)
-    files.push(new FileModel(`file://${path.join(folder, name)}`, `FILE-${name}`))
+    files.push(new FileModel({ file: `file://${path.join(folder, name)}`, name: `FILE-${name}` }))
   }
   const repository = new FeedbackRepository(
     testHttpClient(server.baseUrl, { fetch: phoneFetch }),
