@@ -95,15 +95,20 @@ export function createServer(options: CreateServerOptions): MivoServer {
     done(null, payload)
   })
 
+  const feedback = new FeedbackStore(db, limits)
+  const photos = new PhotoUploads(paths.feedbackPhotos)
+  const orphans = photos.removeUnclaimed((name) => feedback.isPhotoClaimed(name))
+  if (orphans.length > 0) app.log.info({ count: orphans.length }, 'removed photo files that no feedback names')
+
   const ctx: ApiContext = {
     content: new ContentStore(db),
     customers: new CustomerStore(db),
     products: new ProductStore(db),
-    feedback: new FeedbackStore(db),
+    feedback,
     pushTokens: new PushTokenStore(db),
     codes: new SignInCodes(db, now),
     sms: options.smsSender ?? new LogSmsSender(),
-    photos: new PhotoUploads(paths.feedbackPhotos),
+    photos,
     cdnUrl: () => `${publicUrl ?? ''}/cdn/`,
     now,
   }
