@@ -106,7 +106,7 @@ export function createServer(options: CreateServerOptions): MivoServer {
     products: new ProductStore(db),
     feedback,
     pushTokens: new PushTokenStore(db),
-    codes: new SignInCodes(db, now),
+    codes: new SignInCodes(db, now, limits),
     sms: options.smsSender ?? new LogSmsSender(),
     photos,
     cdnUrl: () => `${publicUrl ?? ''}/cdn/`,

@@ -21,6 +21,7 @@ describe('server settings', () => {
         feedbackPerHour: 1000,
         photoBytesPerHour: 2000 * 1024 * 1024,
         smsPerHour: 1000,
+        wrongCodesPerAddressPerHour: 100,
       },
     })
   })
@@ -34,6 +35,7 @@ describe('server settings', () => {
         FEEDBACK_PER_HOUR: '0',
         PHOTO_MB_PER_HOUR: '50',
         SMS_PER_HOUR: '12',
+        WRONG_CODES_PER_ADDRESS_HOUR: '9',
       }).limits,
     ).toEqual({
       shutdownGraceMs: 3000,
@@ -42,6 +44,7 @@ describe('server settings', () => {
       feedbackPerHour: 0,
       photoBytesPerHour: 50 * 1024 * 1024,
       smsPerHour: 12,
+      wrongCodesPerAddressPerHour: 9,
     })
   })
 

@@ -14,6 +14,8 @@ export type ServerLimits = {
   photoBytesPerHour: number
   /** SMS codes sent to all phones together. */
   smsPerHour: number
+  /** Wrong or unasked-for sign-in codes from one client address, over all phones. */
+  wrongCodesPerAddressPerHour: number
 }
 
 const megabyte = 1024 * 1024
@@ -25,6 +27,7 @@ export const defaultLimits: ServerLimits = {
   feedbackPerHour: 1000,
   photoBytesPerHour: 2000 * megabyte,
   smsPerHour: 1000,
+  wrongCodesPerAddressPerHour: 100,
 }
 
 /** Everything the server reads from its environment, with the defaults the app's demo build expects. */
@@ -112,6 +115,11 @@ function readLimits(env: Environment): ServerLimits {
     feedbackPerHour: readCount(env, 'FEEDBACK_PER_HOUR', defaultLimits.feedbackPerHour),
     photoBytesPerHour: readCount(env, 'PHOTO_MB_PER_HOUR', defaultLimits.photoBytesPerHour, megabyte),
     smsPerHour: readCount(env, 'SMS_PER_HOUR', defaultLimits.smsPerHour),
+    wrongCodesPerAddressPerHour: readCount(
+      env,
+      'WRONG_CODES_PER_ADDRESS_HOUR',
+      defaultLimits.wrongCodesPerAddressPerHour,
+    ),
   }
 }
 
