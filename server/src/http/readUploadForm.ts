@@ -5,6 +5,7 @@ import { headerParameters } from './parseTextForm.js'
 import { PartHeaderCount } from './PartHeaderCount.js'
 import { Refusal } from './Refusal.js'
 import { refusalTexts } from './refusalTexts.js'
+import { stopReadingBody } from './stopReadingBody.js'
 
 export type FormFile = {
   fieldName: string
@@ -38,9 +39,6 @@ function refusalFor(error: unknown): Refusal {
   }
 }
 
-/** How long a connection refused for too large a body stays open, unread, for its answer to reach the client. */
-const lingerMs = 2000
-
 /** Settles with a refusal once the body has run past `maxBytes`, after which nothing more of it is read. */
 function bodyBound(request: FastifyRequest, reply: FastifyReply, maxBytes: number, boundary: string) {
   const raw = request.raw
@@ -55,19 +53,10 @@ function bodyBound(request: FastifyRequest, reply: FastifyReply, maxBytes: numbe
     received += chunk.length
     if (!hasTooManyHeaderLines && !headerLines.push(chunk)) hasTooManyHeaderLines = true
     if (received <= maxBytes) return
-    // A body without a declared length is checked here as it arrives: stop reading it at once, answer, and
-    // close the connection rather than take in the rest. Closing at once, with the client's bytes unread,
-    // would reset the connection and could lose the answer on the way; so the connection is only ended, and
-    // cut a little later, while nothing more is read.
+    // A body without a declared length is checked here as it arrives: nothing more of it is read.
     isPassed = true
     raw.off('data', count)
-    raw.unpipe()
-    raw.pause()
-    const socket = raw.socket
-    reply.raw.once('finish', () => {
-      socket.end()
-      setTimeout(() => socket.destroy(), lingerMs).unref()
-    })
+    stopReadingBody(request, reply)
     refuse(new Refusal(413, refusalTexts.tooLarge))
   }
   return {

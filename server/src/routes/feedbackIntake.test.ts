@@ -94,61 +94,84 @@ describe('hourly bounds on feedback', () => {
   })
 })
 
-describe('an upload without a declared length', () => {
-  it('is refused once it passes the request limit, having read little more than the limit', async () => {
-    const { server, aziz, storedFiles } = await serverWithCustomers()
-    const sockets: Socket[] = []
-    server.app.server.on('connection', (socket: Socket) => sockets.push(socket))
-    const boundary = 'chunked-upload'
-    const { hostname, port } = new URL(server.baseUrl)
-    const head =
-      [
-        ['id', aziz],
-        ['text', 'Большое фото'],
-        ['system', 'Android'],
-        ['branch', '101'],
-      ]
-        .map(([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`)
-        .join('') +
-      `--${boundary}\r\nContent-Disposition: form-data; name="files[]"; filename="big.jpg"\r\n` +
-      'Content-Type: application/octet-stream\r\n\r\n'
-    const chunk = Buffer.from(jpegLike(64 * kilobyte))
-    const total = 60 * 1024 * 1024
-
-    const answer = await new Promise<string>((resolve, reject) => {
-      const request = httpRequest(
-        {
-          host: hostname,
-          port,
-          path: '/create-feedback',
-          method: 'POST',
-          headers: { Token: server.apiKey, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
-        },
-        (response) => {
-          let body = ''
-          response.on('data', (data: Buffer) => (body += data.toString()))
-          response.on('end', () => resolve(body))
-          response.on('error', () => resolve(body))
-        },
-      )
-      // The server closes the connection after its answer, so the rest of the body may meet a closed pipe.
-      request.on('error', (error) => setTimeout(() => reject(error), 2000))
-      request.write(head)
-      let sent = 0
-      const pump = (): void => {
-        while (sent < total) {
-          sent += chunk.length
-          if (!request.write(chunk)) return void request.once('drain', pump)
-        }
-        request.end(`\r\n--${boundary}--\r\n`)
+/** Posts `head`, then filler up to `total` bytes, and gives the answer and the bytes the server read meanwhile. */
+async function postLarge(
+  server: TestServer,
+  endpoint: string,
+  head: string,
+  total: number,
+  headers: Record<string, string>,
+): Promise<{ answer: unknown; read: number }> {
+  const sockets: Socket[] = []
+  server.app.server.on('connection', (socket: Socket) => sockets.push(socket))
+  const { hostname, port } = new URL(server.baseUrl)
+  const chunk = Buffer.from(jpegLike(64 * kilobyte))
+  const body = await new Promise<string>((resolve, reject) => {
+    const request = httpRequest(
+      {
+        host: hostname,
+        port,
+        path: endpoint,
+        method: 'POST',
+        headers: { Token: server.apiKey, 'Content-Type': `multipart/form-data; boundary=${boundary}`, ...headers },
+      },
+      (response) => {
+        let text = ''
+        response.on('data', (data: Buffer) => (text += data.toString()))
+        response.on('end', () => resolve(text))
+        response.on('error', () => resolve(text))
+      },
+    )
+    // The server ends the connection after its answer, so the rest of the body may meet a closed pipe.
+    request.on('error', (error) => setTimeout(() => reject(error), 2000))
+    request.write(head)
+    let sent = head.length
+    const pump = (): void => {
+      while (sent < total) {
+        const piece = chunk.subarray(0, Math.min(chunk.length, total - sent))
+        sent += piece.length
+        if (!request.write(piece)) return void request.once('drain', pump)
       }
-      pump()
-    })
+      request.end()
+    }
+    pump()
+  })
+  return { answer: JSON.parse(body) as unknown, read: sockets.reduce((sum, socket) => sum + socket.bytesRead, 0) }
+}
 
-    const read = sockets.reduce((sum, socket) => sum + socket.bytesRead, 0)
-    expect(read).toBeGreaterThan(formLimits.maxRequestBytes)
-    expect(read).toBeLessThan(formLimits.maxRequestBytes + 1024 * 1024)
-    expect(JSON.parse(answer)).toEqual({ stateCode: 413, message: refusalTexts.tooLarge })
+const boundary = 'large-body'
+const part = (name: string, value: string) =>
+  `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`
+const megabyte = 1024 * 1024
+
+describe('a body past its limit', () => {
+  it.each([
+    ['an upload sent without a declared length', '/create-feedback', formLimits.maxRequestBytes, false],
+    ['an upload declared larger than the limit', '/create-feedback', 0, true],
+    ['a text form sent without a declared length', '/send-code', formLimits.maxTextFormBytes, false],
+  ])('%s is refused having read little more than the limit', async (_, endpoint, limit, isDeclared) => {
+    const { server, aziz, storedFiles } = await serverWithCustomers()
+    const head =
+      endpoint === '/send-code'
+        ? part('phone', demoPhones.jasur) + part('padding', '')
+        : part('id', aziz) +
+          part('text', 'Большое фото') +
+          part('system', 'Android') +
+          part('branch', '101') +
+          `--${boundary}\r\nContent-Disposition: form-data; name="files[]"; filename="big.jpg"\r\n` +
+          'Content-Type: application/octet-stream\r\n\r\n'
+    const total = 60 * megabyte
+    const { answer, read } = await postLarge(
+      server,
+      endpoint,
+      head,
+      total,
+      isDeclared ? { 'Content-Length': String(total) } : {},
+    )
+    expect(read).toBeGreaterThan(limit)
+    expect(read).toBeLessThan(limit + megabyte)
+    expect(answer).toEqual({ stateCode: 413, message: refusalTexts.tooLarge })
     expect(await storedFiles()).toEqual([])
+    expect(server.lastCode(demoPhones.jasur)).toBeUndefined()
   })
 })
