@@ -106,7 +106,9 @@ async function postLarge(
   server.app.server.on('connection', (socket: Socket) => sockets.push(socket))
   const { hostname, port } = new URL(server.baseUrl)
   const chunk = Buffer.from(jpegLike(64 * kilobyte))
-  const body = await new Promise<string>((resolve, reject) => {
+  // Settles once the client is done with the request, so that what the server reads after its answer counts too.
+  const body = await new Promise<string>((resolve) => {
+    let text = ''
     const request = httpRequest(
       {
         host: hostname,
@@ -115,15 +117,11 @@ async function postLarge(
         method: 'POST',
         headers: { Token: server.apiKey, 'Content-Type': `multipart/form-data; boundary=${boundary}`, ...headers },
       },
-      (response) => {
-        let text = ''
-        response.on('data', (data: Buffer) => (text += data.toString()))
-        response.on('end', () => resolve(text))
-        response.on('error', () => resolve(text))
-      },
+      (response) => response.on('data', (data: Buffer) => (text += data.toString())),
     )
-    // The server ends the connection after its answer, so the rest of the body may meet a closed pipe.
-    request.on('error', (error) => setTimeout(() => reject(error), 2000))
+    // The server ends the connection after its answer, so the rest of the body meets a closed connection.
+    request.on('error', () => undefined)
+    request.on('close', () => resolve(text))
     request.write(head)
     let sent = head.length
     const pump = (): void => {
@@ -149,7 +147,7 @@ describe('a body past its limit', () => {
     ['an upload sent without a declared length', '/create-feedback', formLimits.maxRequestBytes, false],
     ['an upload declared larger than the limit', '/create-feedback', 0, true],
     ['a text form sent without a declared length', '/send-code', formLimits.maxTextFormBytes, false],
-  ])('%s is refused having read little more than the limit', async (_, endpoint, limit, isDeclared) => {
+  ])('%s is refused having read little more than the limit of its scope', async (_, endpoint, limit, isDeclared) => {
     const { server, aziz, storedFiles } = await serverWithCustomers()
     const head =
       endpoint === '/send-code'
@@ -168,8 +166,9 @@ describe('a body past its limit', () => {
       total,
       isDeclared ? { 'Content-Length': String(total) } : {},
     )
+    // What arrives while the refusal is being made is read too: a few megabytes on loopback, not the 60 sent.
     expect(read).toBeGreaterThan(limit)
-    expect(read).toBeLessThan(limit + megabyte)
+    expect(read).toBeLessThan(limit + 4 * megabyte)
     expect(answer).toEqual({ stateCode: 413, message: refusalTexts.tooLarge })
     expect(await storedFiles()).toEqual([])
     expect(server.lastCode(demoPhones.jasur)).toBeUndefined()
