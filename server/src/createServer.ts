@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart'
 import type Database from 'better-sqlite3'
 import Fastify, { type FastifyInstance } from 'fastify'
 
+import { defaultLimits, type ServerLimits } from './config/ServerSettings.js'
 import { ContentStore } from './db/ContentStore.js'
 import { CustomerStore } from './db/CustomerStore.js'
 import { dataPaths } from './db/dataPaths.js'
@@ -49,6 +50,8 @@ export type CreateServerOptions = {
   /** Where the request log goes instead of standard output; turns the log on. */
   logDestination?: { write(line: string): void }
   now?: () => number
+  /** Shutdown grace and intake bounds; each one not given takes its default. */
+  limits?: Partial<ServerLimits>
 }
 
 export type MivoServer = {
@@ -66,6 +69,8 @@ export function createServer(options: CreateServerOptions): MivoServer {
   const host = options.host ?? '127.0.0.1'
   let publicUrl = options.publicUrl?.replace(/\/+$/, '')
   const now = options.now ?? Date.now
+  const limits: ServerLimits = { ...defaultLimits, ...options.limits }
+  let isClosing = false
 
   const app = Fastify({
     logger:
@@ -77,21 +82,33 @@ export function createServer(options: CreateServerOptions): MivoServer {
     routerOptions: { ignoreDuplicateSlashes: true },
     bodyLimit: 1024 * 1024,
     requestTimeout: 120_000,
-    return503OnClosing: true,
+    // A request that reached the server before it began closing is answered, not turned away.
+    return503OnClosing: false,
   })
   app.addHook('onClose', async () => {
     db.close()
   })
+  // While closing, every answer ends its connection: a keep-alive connection that went idle after the
+  // server stopped listening would otherwise hold the process until its keep-alive time ran out.
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    if (isClosing) reply.header('connection', 'close')
+    done(null, payload)
+  })
+
+  const feedback = new FeedbackStore(db, limits)
+  const photos = new PhotoUploads(paths.feedbackPhotos)
+  const orphans = photos.removeUnclaimed((name) => feedback.isPhotoClaimed(name))
+  if (orphans.length > 0) app.log.info({ count: orphans.length }, 'removed photo files that no feedback names')
 
   const ctx: ApiContext = {
     content: new ContentStore(db),
     customers: new CustomerStore(db),
     products: new ProductStore(db),
-    feedback: new FeedbackStore(db),
+    feedback,
     pushTokens: new PushTokenStore(db),
-    codes: new SignInCodes(db, now),
+    codes: new SignInCodes(db, now, limits),
     sms: options.smsSender ?? new LogSmsSender(),
-    photos: new PhotoUploads(paths.feedbackPhotos),
+    photos,
     cdnUrl: () => `${publicUrl ?? ''}/cdn/`,
     now,
   }
@@ -160,7 +177,15 @@ export function createServer(options: CreateServerOptions): MivoServer {
       return baseUrl
     },
     async close() {
-      await app.close()
+      isClosing = true
+      // The connections still open when the grace period ends (a client that stalls in the middle of its
+      // body, say) are cut, so that a shutdown never waits on a client.
+      const cutOff = setTimeout(() => app.server.closeAllConnections(), limits.shutdownGraceMs)
+      try {
+        await app.close()
+      } finally {
+        clearTimeout(cutOff)
+      }
     },
   }
 }

@@ -14,6 +14,7 @@ async function main(): Promise<void> {
     corsOrigins: settings.corsOrigins,
     smsSender: settings.smsSender === 'memory' ? new MemorySmsSender() : new LogSmsSender(),
     isLogging: true,
+    limits: settings.limits,
   })
   const address = await server.listen()
   process.stdout.write(
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
       `  sign-in codes:     ${settings.smsSender === 'log' ? 'written to this log' : 'kept in memory'}\n`,
   )
   const stop = (): void => {
+    process.stdout.write('Stopping: answering the requests in flight\n')
     server.close().then(
       () => process.exit(0),
       () => process.exit(1),

@@ -110,10 +110,69 @@ describe('box inspector', () => {
     expect(await readdir(dir)).toEqual(['userbox.brix'])
   })
 
+  describe('on a damaged file', () => {
+    const cutFrame = frame(intKey(1), textValue('cut'))
+    const damaged = bytes(userFile, cutFrame.subarray(0, 10))
+    const intact = frame(textKey('user'), customer)
+
+    it.each([
+      [
+        'compact refuses and changes nothing',
+        ['compact'],
+        1,
+        damaged,
+        [],
+        [
+          `error: userbox.brix is damaged from offset ${userFile.length} (frame length ${cutFrame.length} runs past the end of the file (10 bytes left)); compacting would cut those 10 bytes. Nothing was changed; run again with --cut-damage to cut them.`,
+        ],
+      ],
+      [
+        'compact --cut-damage cuts it and says how much, from the size on disk before opening',
+        ['compact', '--cut-damage'],
+        0,
+        intact,
+        [
+          `compacted userbox.brix: ${damaged.length} → ${intact.length} bytes, 1 live entries, 1 dead frames dropped`,
+          `cut 10 damaged bytes from offset ${userFile.length}`,
+        ],
+        [],
+      ],
+    ])('%s', async (_, [command, ...flags], expectedCode, expectedFile, expectedOut, expectedErr) => {
+      const { run } = await setup({ 'userbox.brix': damaged })
+      const { code, out, err } = await run(command as string, dir, 'userBox', ...flags)
+      expect({ code, out, err }).toEqual({ code: expectedCode, out: expectedOut, err: expectedErr })
+      expect(new Uint8Array(await readFile(join(dir, 'userbox.brix')))).toEqual(expectedFile)
+      expect(await readdir(dir)).toEqual(['userbox.brix'])
+    })
+
+    it('dump prints the intact entries and exits non-zero, like verify', async () => {
+      const { run } = await setup({ 'userbox.brix': damaged })
+      const { code, out, err } = await run('dump', dir, 'userBox')
+      expect(code).toBe(1)
+      expect(out.map((line) => (JSON.parse(line) as { key: unknown }).key)).toEqual(['user'])
+      expect(err).toEqual([
+        `warning: damaged from offset ${userFile.length} (frame length ${cutFrame.length} runs past the end of the file (10 bytes left)); nothing after it is shown`,
+      ])
+    })
+  })
+
+  it.each([['compact'], ['compact', '--cut-damage'], ['dump'], ['verify']])(
+    '%s of a box that does not exist refuses and creates nothing',
+    async (command, ...flags) => {
+      const { run } = await setup({})
+      const { code, err } = await run(command, dir, 'feedBox', ...flags)
+      expect(code).toBe(1)
+      expect(err).toEqual([`error: There is no feedbox.brix in ${dir}.`])
+      expect(await readdir(dir)).toEqual([])
+    },
+  )
+
   it.each([
     ['a box name that leaves the folder', ['dump', '.', '../userBox'], 'error: Not a box name: "../userBox"'],
     ['a missing box file', ['verify', '.', 'feedBox'], 'error: There is no feedbox.brix in'],
     ['an unknown command', ['erase', '.', 'feedBox'], 'Usage: npm run box -- <command> DIR BOX'],
+    ['an unknown option', ['compact', '.', 'feedBox', '--force'], 'Usage: npm run box -- <command> DIR BOX'],
+    ['--cut-damage on a command that changes nothing', ['verify', '.', 'feedBox', '--cut-damage'], 'Usage:'],
   ])('refuses %s', async (_, args, message) => {
     const { run } = await setup({})
     const { code, err } = await run(...args.map((arg) => (arg === '.' ? dir : arg)))

@@ -9,11 +9,15 @@ import { boxEntryJson } from './boxEntryJson'
 
 export type CliOutput = { out(line: string): void; err(line: string): void }
 
+type CommandOptions = { isCuttingDamage: boolean }
+
 const usage = [
   'Usage: npm run box -- <command> DIR BOX',
-  '  dump DIR BOX     print each live entry as one JSON line',
+  '  dump DIR BOX     print each live entry as one JSON line (exit code 1 when the file is damaged)',
   '  verify DIR BOX   count frames, live entries and dead frames, and find the first damaged frame',
-  '  compact DIR BOX  rewrite the box file with its live frames only (the app must not have it open)',
+  '  compact DIR BOX [--cut-damage]',
+  '                   rewrite the box file with its live frames only (the app must not have it open);',
+  '                   a damaged file is refused unless --cut-damage allows cutting the damaged part',
   'BOX is a box name such as feedBox, or its file name such as feedbox.brix.',
 ]
 
@@ -63,6 +67,10 @@ function replayOrLocate(bytes: Uint8Array, types: BoxTypeRegistry) {
   }
 }
 
+function damageText(replay: ReturnType<typeof replayBoxFrames>): string {
+  return `damaged from offset ${replay.intactLength} (${replay.damage ?? ''})`
+}
+
 async function dump(files: BoxFilePort, boxName: string, io: CliOutput): Promise<number> {
   const types = appTypes()
   const replay = replayOrLocate(await readForInspection(files, boxName, io), types)
@@ -71,7 +79,8 @@ async function dump(files: BoxFilePort, boxName: string, io: CliOutput): Promise
     io.out(JSON.stringify({ key, value: boxEntryJson(ordered[index]?.value, types) }))
   })
   if (replay.damage !== undefined) {
-    io.err(`warning: damaged from offset ${replay.intactLength} (${replay.damage}); nothing after it is shown`)
+    io.err(`warning: ${damageText(replay)}; nothing after it is shown`)
+    return 1
   }
   return 0
 }
@@ -94,16 +103,29 @@ async function verify(files: BoxFilePort, boxName: string, io: CliOutput): Promi
   return 1
 }
 
-async function compact(files: BoxFilePort, boxName: string, io: CliOutput): Promise<number> {
+async function compact(files: BoxFilePort, boxName: string, io: CliOutput, options: CommandOptions): Promise<number> {
+  // Read before opening: opening cuts a damaged tail, and that must not happen without being asked for.
+  const bytes = await readForInspection(files, boxName, io)
+  const replay = replayOrLocate(bytes, appTypes())
+  const damagedBytes = bytes.length - replay.intactLength
+  const fileName = boxFileNames(boxName).box
+  if (replay.damage !== undefined && !options.isCuttingDamage) {
+    io.err(
+      `error: ${fileName} is ${damageText(replay)}; compacting would cut those ${damagedBytes} bytes. ` +
+        'Nothing was changed; run again with --cut-damage to cut them.',
+    )
+    return 1
+  }
   const box = await FileBox.open<unknown>(boxName, files, appTypes())
   try {
-    const before = box.stats()
+    const deadFrames = box.stats().deadFrames
     await box.compact()
     const after = box.stats()
     io.out(
-      `compacted ${boxFileNames(boxName).box}: ${before.fileLength} → ${after.fileLength} bytes, ` +
-        `${after.liveEntries} live entries, ${before.deadFrames} dead frames dropped`,
+      `compacted ${fileName}: ${bytes.length} → ${after.fileLength} bytes, ` +
+        `${after.liveEntries} live entries, ${deadFrames} dead frames dropped`,
     )
+    if (replay.damage !== undefined) io.out(`cut ${damagedBytes} damaged bytes from offset ${replay.intactLength}`)
   } finally {
     await box.close()
   }
@@ -114,14 +136,17 @@ const commands = { dump, verify, compact } as const
 
 /** Runs one inspector command and gives the exit code. */
 export async function runBoxCli(args: readonly string[], io: CliOutput): Promise<number> {
-  const [command, dir, box] = args
-  if (!command || !dir || !box || args.length !== 3 || !Object.hasOwn(commands, command)) {
+  const flags = args.filter((arg) => arg.startsWith('--'))
+  const [command, dir, box, ...rest] = args.filter((arg) => !arg.startsWith('--'))
+  const isCuttingDamage = flags.includes('--cut-damage')
+  const isKnownFlags = flags.every((flag) => flag === '--cut-damage') && (flags.length === 0 || command === 'compact')
+  if (!command || !dir || !box || rest.length > 0 || !isKnownFlags || !Object.hasOwn(commands, command)) {
     usage.forEach((line) => io.err(line))
     return 2
   }
   try {
     const files = await nodeBoxFiles(dir, { shouldCreate: false })
-    return await commands[command as keyof typeof commands](files, boxNameOf(box), io)
+    return await commands[command as keyof typeof commands](files, boxNameOf(box), io, { isCuttingDamage })
   } catch (error) {
     io.err(`error: ${(error as Error).message}`)
     return 1

@@ -14,6 +14,37 @@ describe('server settings', () => {
       publicUrl: 'http://127.0.0.1:8085',
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
       smsSender: 'log',
+      limits: {
+        shutdownGraceMs: 10_000,
+        feedbackPerCustomerPerHour: 20,
+        photoBytesPerCustomerPerHour: 100 * 1024 * 1024,
+        feedbackPerHour: 1000,
+        photoBytesPerHour: 2000 * 1024 * 1024,
+        smsPerHour: 1000,
+        wrongCodesPerAddressPerHour: 100,
+      },
+    })
+  })
+
+  it('reads the limits in seconds, counts and megabytes', () => {
+    expect(
+      readServerSettings({
+        SHUTDOWN_GRACE_SECONDS: '3',
+        FEEDBACK_PER_CUSTOMER_HOUR: '2',
+        PHOTO_MB_PER_CUSTOMER_HOUR: '7',
+        FEEDBACK_PER_HOUR: '0',
+        PHOTO_MB_PER_HOUR: '50',
+        SMS_PER_HOUR: '12',
+        WRONG_CODES_PER_ADDRESS_HOUR: '9',
+      }).limits,
+    ).toEqual({
+      shutdownGraceMs: 3000,
+      feedbackPerCustomerPerHour: 2,
+      photoBytesPerCustomerPerHour: 7 * 1024 * 1024,
+      feedbackPerHour: 0,
+      photoBytesPerHour: 50 * 1024 * 1024,
+      smsPerHour: 12,
+      wrongCodesPerAddressPerHour: 9,
     })
   })
 
@@ -49,6 +80,9 @@ describe('server settings', () => {
     ['a port that is no number', { PORT: 'eighty' }],
     ['an empty key', { API_KEY: '  ' }],
     ['a public address that is no URL', { PUBLIC_URL: 'cdn.example.uz' }],
+    ['a negative grace period', { SHUTDOWN_GRACE_SECONDS: '-1' }],
+    ['a fractional count', { SMS_PER_HOUR: '2.5' }],
+    ['a limit that is no number', { PHOTO_MB_PER_HOUR: 'lots' }],
   ])('refuses %s', (_case, env) => {
     expect(() => readServerSettings(env)).toThrow(SettingsError)
   })

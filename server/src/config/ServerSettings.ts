@@ -3,6 +3,33 @@ import { fileURLToPath } from 'node:url'
 
 export type SmsSenderKind = 'log' | 'memory'
 
+/** Bounds on how long a shutdown waits and on how much the public endpoints take in, all settings. */
+export type ServerLimits = {
+  /** How long a shutdown waits for requests in flight before cutting the connections left. */
+  shutdownGraceMs: number
+  feedbackPerCustomerPerHour: number
+  photoBytesPerCustomerPerHour: number
+  /** Over all customers together. */
+  feedbackPerHour: number
+  photoBytesPerHour: number
+  /** SMS codes sent to all phones together. */
+  smsPerHour: number
+  /** Wrong or unasked-for sign-in codes from one client address, over all phones. */
+  wrongCodesPerAddressPerHour: number
+}
+
+const megabyte = 1024 * 1024
+
+export const defaultLimits: ServerLimits = {
+  shutdownGraceMs: 10_000,
+  feedbackPerCustomerPerHour: 20,
+  photoBytesPerCustomerPerHour: 100 * megabyte,
+  feedbackPerHour: 1000,
+  photoBytesPerHour: 2000 * megabyte,
+  smsPerHour: 1000,
+  wrongCodesPerAddressPerHour: 100,
+}
+
 /** Everything the server reads from its environment, with the defaults the app's demo build expects. */
 export type ServerSettings = {
   port: number
@@ -12,6 +39,7 @@ export type ServerSettings = {
   publicUrl: string
   corsOrigins: readonly string[]
   smsSender: SmsSenderKind
+  limits: ServerLimits
 }
 
 export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..')
@@ -63,6 +91,38 @@ function readSmsSender(env: Environment): SmsSenderKind {
   throw new SettingsError(`SMS_SENDER must be "log" or "memory", got "${kind}"`)
 }
 
+/** A whole number of `unit`s from 0 up, or the default when the variable is not set. */
+function readCount(env: Environment, name: string, fallback: number, unit = 1): number {
+  const text = env[name]
+  if (text === undefined || text === '') return fallback
+  const count = Number(text)
+  if (!/^\d+$/.test(text.trim()) || !Number.isSafeInteger(count * unit)) {
+    throw new SettingsError(`${name} must be a whole number from 0 up, got "${text}"`)
+  }
+  return count * unit
+}
+
+function readLimits(env: Environment): ServerLimits {
+  return {
+    shutdownGraceMs: readCount(env, 'SHUTDOWN_GRACE_SECONDS', defaultLimits.shutdownGraceMs, 1000),
+    feedbackPerCustomerPerHour: readCount(env, 'FEEDBACK_PER_CUSTOMER_HOUR', defaultLimits.feedbackPerCustomerPerHour),
+    photoBytesPerCustomerPerHour: readCount(
+      env,
+      'PHOTO_MB_PER_CUSTOMER_HOUR',
+      defaultLimits.photoBytesPerCustomerPerHour,
+      megabyte,
+    ),
+    feedbackPerHour: readCount(env, 'FEEDBACK_PER_HOUR', defaultLimits.feedbackPerHour),
+    photoBytesPerHour: readCount(env, 'PHOTO_MB_PER_HOUR', defaultLimits.photoBytesPerHour, megabyte),
+    smsPerHour: readCount(env, 'SMS_PER_HOUR', defaultLimits.smsPerHour),
+    wrongCodesPerAddressPerHour: readCount(
+      env,
+      'WRONG_CODES_PER_ADDRESS_HOUR',
+      defaultLimits.wrongCodesPerAddressPerHour,
+    ),
+  }
+}
+
 /** The data folder, relative paths taken from the server folder. */
 export function readDataDir(env: Environment = process.env): string {
   return path.resolve(
@@ -89,5 +149,6 @@ export function readServerSettings(env: Environment = process.env): ServerSettin
     publicUrl: readPublicUrl(env.PUBLIC_URL, port),
     corsOrigins,
     smsSender: readSmsSender(env),
+    limits: readLimits(env),
   }
 }

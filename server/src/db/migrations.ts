@@ -203,10 +203,36 @@ CREATE TABLE push_tokens (
 CREATE INDEX push_tokens_by_device ON push_tokens(device_id);
 `
 
+const intakeBounds = `
+-- Counters per client address over a sliding hour, beside those per phone, against guessing codes for many phones.
+CREATE TABLE sign_in_address_limits (
+  address TEXT PRIMARY KEY,
+  window_started_at INTEGER NOT NULL,
+  wrong_codes INTEGER NOT NULL DEFAULT 0
+);
+
+-- One row per SMS sent, for the bound on all SMS together; rows older than the bound's hour are pruned.
+CREATE TABLE sms_sent (
+  id INTEGER PRIMARY KEY,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX sms_sent_by_time ON sms_sent(sent_at);
+
+CREATE INDEX feedback_by_customer ON feedback(customer_id, created_at);
+CREATE INDEX feedback_by_time ON feedback(created_at);
+CREATE INDEX sign_in_codes_by_expiry ON sign_in_codes(expires_at);
+CREATE INDEX sign_in_limits_by_window ON sign_in_limits(window_started_at);
+`
+
 export const migrations: readonly Migration[] = [
   {
     version: 1,
     description: 'content, customers and cards, catalogue and sales, sign-in codes, feedback and push tokens',
     sql: [contentTables, revisionTriggers, customerTables, signInTables, inboxTables].join('\n'),
+  },
+  {
+    version: 2,
+    description: 'sign-in limits per client address, SMS sent, indexes for the hourly intake bounds and pruning',
+    sql: intakeBounds,
   },
 ]

@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify'
 
 import { Refusal, refusalBody } from './Refusal.js'
 import { refusalTexts } from './refusalTexts.js'
+import { stopReadingBody } from './stopReadingBody.js'
 
 /** API calls are answered with HTTP 200 and the refusal in the body; other requests keep the HTTP status. */
 function httpStatus(request: FastifyRequest, status: number): number {
@@ -21,6 +22,8 @@ export function errorHandling(app: FastifyInstance): void {
       return reply.code(httpStatus(request, 500)).send({ stateCode: 500, message: refusalTexts.internal })
     }
     request.log.info({ code: error.code }, 'malformed request refused')
+    // A text form past its limit, sent without a declared length: the rest is not taken in.
+    if (status === 413 && !request.raw.complete) stopReadingBody(request, reply)
     const message = status === 413 ? refusalTexts.tooLarge : refusalTexts.badRequest
     return reply.code(httpStatus(request, status)).send({ stateCode: status === 413 ? 413 : 400, message })
   })

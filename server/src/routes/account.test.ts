@@ -40,6 +40,10 @@ describe('/update-account', () => {
     ['an impossible date', { birthdate: '1990-02-30' }, 422, expect.any(String)],
     ['a gender word instead of 1 or 0', { gender: 'man' }, 422, expect.any(String)],
     ['a blank name', { name: '   ' }, 422, 'Укажите имя'],
+    ['a name of zero-width spaces only', { name: '\u200b\u200b' }, 422, 'Укажите имя'],
+    ['a name of joiners and fillers between spaces', { name: ' \u200d \u2060\u3164 \ufeff' }, 422, 'Укажите имя'],
+    ['a name with a right-to-left override', { name: 'Aziz\u202evomirak' }, 422, 'Имя содержит недопустимые символы'],
+    ['a name in a right-to-left isolate', { name: '\u2067Aziz\u2069' }, 422, 'Имя содержит недопустимые символы'],
   ])('refuses %s and changes nothing', async (_case, change, stateCode, message) => {
     const user = await api.signIn(demoPhones.aziz)
     const fields = {

@@ -15,9 +15,10 @@ export function authRoute(app: FastifyInstance, ctx: ApiContext): void {
   app.post('/auth', async (request) => {
     const { phone, code, ...device } = parseFields(fields, readTextForm(request))
     const customer = ctx.customers.findByPhone(phone)
-    // An unknown number keeps its code, so the customer can go on to register with it.
+    // The code is checked first, so that without it the answer is the same whether the number is registered
+    // or not. An unknown number keeps its code, so the customer can go on to register with it.
+    ctx.codes.verify(phone, code, customer ? 'consume' : 'check', request.ip)
     if (!customer) throw new Refusal(404, customerTexts.notRegistered)
-    ctx.codes.verify(phone, code, 'consume')
     ctx.customers.recordDevice(customer.id, device, ctx.now())
     return { stateCode: 200, data: userJson(customer) }
   })

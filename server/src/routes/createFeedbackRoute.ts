@@ -23,8 +23,8 @@ export const feedbackTexts = {
 } as const
 
 export function createFeedbackRoute(app: FastifyInstance, ctx: ApiContext): void {
-  app.post('/create-feedback', async (request) => {
-    const form = await readUploadForm(request)
+  app.post('/create-feedback', async (request, reply) => {
+    const form = await readUploadForm(request, reply)
     const { id, text, system, branch } = parseFields(fields, form.fields)
     if (id === undefined) throw new Refusal(401, feedbackTexts.signInFirst)
     if (!ctx.customers.findById(id)) throw new Refusal(404, customerTexts.notFound)
@@ -32,11 +32,15 @@ export function createFeedbackRoute(app: FastifyInstance, ctx: ApiContext): void
     const photos = checkPhotos(form.files)
     // A text of spaces only is a message too; only a form with neither text nor photos is empty.
     if (text === '' && photos.length === 0) throw new Refusal(422, feedbackTexts.empty)
-    await ctx.photos.write(photos)
+    // Checked before writing anything, and again in the transaction that stores the row.
+    ctx.feedback.checkIntake(id, photos, ctx.now())
+    await ctx.photos.writeIncoming(photos)
     try {
-      ctx.feedback.add({ customerId: id, branchId: branch, system, text, createdAt: ctx.now() }, photos)
+      ctx.feedback.add({ customerId: id, branchId: branch, system, text, createdAt: ctx.now() }, photos, () =>
+        ctx.photos.placeSync(photos),
+      )
     } catch (error) {
-      await ctx.photos.removeStored(photos)
+      await ctx.photos.discard(photos)
       throw error
     }
     return { stateCode: 200 }

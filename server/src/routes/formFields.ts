@@ -2,6 +2,14 @@ import { z } from 'zod'
 
 const singleLine = /^[^\p{Cc}]*$/u
 const multiLine = /^(?:[^\p{Cc}]|[\t\r\n])*$/u
+/** Characters that show nothing: format characters (zero-width space and joiners, marks), spaces and fillers. */
+const invisible = /[\p{Cf}\p{Z}\s\u115f\u1160\u3164\uffa0\u2800]/gu
+/** Embeddings, overrides and isolates, which reorder the text around a name wherever it is shown. */
+const bidiControls = /[\u202a-\u202e\u2066-\u2069]/u
+
+function hasVisibleCharacter(text: string): boolean {
+  return text.replace(invisible, '') !== ''
+}
 
 function isPlausibleBirthdate(text: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false
@@ -28,7 +36,9 @@ export const formFields = {
     .trim()
     .min(1, { error: 'Укажите имя' })
     .max(100, { error: 'Имя слишком длинное' })
-    .regex(singleLine, { error: 'Имя содержит недопустимые символы' }),
+    .regex(singleLine, { error: 'Имя содержит недопустимые символы' })
+    .refine(hasVisibleCharacter, { error: 'Укажите имя' })
+    .refine((text) => !bidiControls.test(text), { error: 'Имя содержит недопустимые символы' }),
   birthdate: z
     .string({ error: 'Укажите дату рождения' })
     .refine(isPlausibleBirthdate, { error: 'Дата рождения должна быть настоящей датой в виде ГГГГ-ММ-ДД' }),

@@ -17,7 +17,9 @@ afterAll(() => server.close())
 
 beforeEach(() => {
   // Every test starts with no pending codes and no counted attempts.
-  server.db.exec('DELETE FROM sign_in_codes; DELETE FROM sign_in_limits')
+  server.db.exec(
+    'DELETE FROM sign_in_codes; DELETE FROM sign_in_limits; DELETE FROM sign_in_address_limits; DELETE FROM sms_sent',
+  )
 })
 
 const device = {
@@ -152,7 +154,12 @@ describe('wrong codes', () => {
         await api.post('/check-code', { phone: demoPhones.nilufar, code: wrongCodeFor(code) })
       }
     }
-    const code = await sendCode(demoPhones.nilufar)
+    // A locked phone is sent no new code, and the last one is refused as well.
+    expect((await api.post('/send-code', { phone: demoPhones.nilufar })).body).toEqual({
+      stateCode: 429,
+      message: signInTexts.phoneLocked,
+    })
+    const code = server.lastCode(demoPhones.nilufar) ?? ''
     expect((await api.post('/auth', { phone: demoPhones.nilufar, code })).body).toEqual({
       stateCode: 429,
       message: signInTexts.phoneLocked,

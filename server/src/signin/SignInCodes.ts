@@ -2,15 +2,25 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 
 import type Database from 'better-sqlite3'
 
+import type { ServerLimits } from '../config/ServerSettings.js'
+import { defaultLimits } from '../config/ServerSettings.js'
 import { Refusal } from '../http/Refusal.js'
 import { signInRules, signInTexts } from './signInRules.js'
 
-/** "confirm" keeps the code for the registration that follows; "consume" uses it up. */
-export type CodeUse = 'confirm' | 'consume'
+/**
+ * "consume" uses the code up; "confirm" keeps it for the registration that follows; "check" keeps it as it
+ * is, for a right code that cannot be used here (an unregistered number at sign-in).
+ */
+export type CodeUse = 'confirm' | 'consume' | 'check'
 
-type CodeRow = { code_hash: Buffer; salt: Buffer; expires_at: number; wrong_attempts: number }
+export type SignInLimits = Pick<ServerLimits, 'smsPerHour' | 'wrongCodesPerAddressPerHour'>
+
+type CodeRow = { code_hash: Buffer; salt: Buffer; expires_at: number; created_at: number; wrong_attempts: number }
 type LimitRow = { window_started_at: number; codes_sent: number; wrong_codes: number }
+type AddressLimitRow = { window_started_at: number; wrong_codes: number }
 type Limits = { windowStartedAt: number; codesSent: number; wrongCodes: number }
+
+const hour = 60 * 60 * 1000
 
 function hashCode(phone: string, code: string, salt: Buffer): Buffer {
   return createHmac('sha256', salt).update(`${phone}:${code}`).digest()
@@ -18,29 +28,40 @@ function hashCode(phone: string, code: string, salt: Buffer): Buffer {
 
 /**
  * One-time SMS codes: drawn at random, kept only as a salted hash with an expiry and a count of wrong tries,
- * and limited per phone both in how many are sent and how many wrong ones are typed.
+ * limited per phone in how many are sent and how many wrong ones are typed, per client address in how many
+ * wrong ones it types over all phones, and overall in how many SMS go out in an hour.
  */
 export class SignInCodes {
   private readonly codeQuery
   private readonly limitQuery
+  private readonly addressLimitQuery
+  private readonly smsCount
   private readonly saveCode
   private readonly deleteCode
   private readonly countWrongAttempt
   private readonly confirmCode
   private readonly saveLimits
+  private readonly saveAddressLimits
+  private readonly recordSms
+  private readonly pruneStatements
   private readonly issueTransaction
   private readonly verifyTransaction
 
   constructor(
     db: Database.Database,
     private readonly now: () => number = Date.now,
+    private readonly limits: SignInLimits = defaultLimits,
   ) {
     this.codeQuery = db.prepare<[string], CodeRow>(
-      'SELECT code_hash, salt, expires_at, wrong_attempts FROM sign_in_codes WHERE phone = ?',
+      'SELECT code_hash, salt, expires_at, created_at, wrong_attempts FROM sign_in_codes WHERE phone = ?',
     )
     this.limitQuery = db.prepare<[string], LimitRow>(
       'SELECT window_started_at, codes_sent, wrong_codes FROM sign_in_limits WHERE phone = ?',
     )
+    this.addressLimitQuery = db.prepare<[string], AddressLimitRow>(
+      'SELECT window_started_at, wrong_codes FROM sign_in_address_limits WHERE address = ?',
+    )
+    this.smsCount = db.prepare<[number], number>('SELECT count(*) FROM sms_sent WHERE sent_at > ?').pluck()
     this.saveCode = db.prepare<[string, Buffer, Buffer, number, number]>(
       `INSERT INTO sign_in_codes (phone, code_hash, salt, expires_at, wrong_attempts, is_confirmed, created_at)
        VALUES (?, ?, ?, ?, 0, 0, ?)
@@ -51,36 +72,69 @@ export class SignInCodes {
     this.countWrongAttempt = db.prepare<[string]>(
       'UPDATE sign_in_codes SET wrong_attempts = wrong_attempts + 1 WHERE phone = ?',
     )
-    this.confirmCode = db.prepare<[number, string]>(
-      'UPDATE sign_in_codes SET is_confirmed = 1, expires_at = max(expires_at, ?) WHERE phone = ?',
+    // The confirmed code lives on for the registration, but never past its longest life from when it was drawn.
+    this.confirmCode = db.prepare<[number, number, string]>(
+      `UPDATE sign_in_codes SET is_confirmed = 1, expires_at = min(created_at + ?, max(expires_at, ?))
+       WHERE phone = ?`,
     )
     this.saveLimits = db.prepare<[string, number, number, number]>(
       `INSERT INTO sign_in_limits (phone, window_started_at, codes_sent, wrong_codes) VALUES (?, ?, ?, ?)
        ON CONFLICT (phone) DO UPDATE SET window_started_at = excluded.window_started_at,
          codes_sent = excluded.codes_sent, wrong_codes = excluded.wrong_codes`,
     )
+    this.saveAddressLimits = db.prepare<[string, number, number]>(
+      `INSERT INTO sign_in_address_limits (address, window_started_at, wrong_codes) VALUES (?, ?, ?)
+       ON CONFLICT (address) DO UPDATE SET window_started_at = excluded.window_started_at,
+         wrong_codes = excluded.wrong_codes`,
+    )
+    this.recordSms = db.prepare<[number]>('INSERT INTO sms_sent (sent_at) VALUES (?)')
+    this.pruneStatements = [
+      db.prepare<[number]>('DELETE FROM sign_in_codes WHERE expires_at <= ?'),
+      db.prepare<[number]>('DELETE FROM sign_in_limits WHERE window_started_at <= ? - ' + signInRules.limitWindowMs),
+      db.prepare<[number]>(
+        'DELETE FROM sign_in_address_limits WHERE window_started_at <= ? - ' + signInRules.limitWindowMs,
+      ),
+      db.prepare<[number]>('DELETE FROM sms_sent WHERE sent_at <= ? - ' + hour),
+    ]
     this.issueTransaction = db.transaction((phone: string, now: number): string | Refusal => {
+      this.pruneAt(now)
       const limits = this.limitsOf(phone, now)
+      // A locked phone could not use a new code: none is sent.
+      if (limits.wrongCodes >= signInRules.maxWrongCodesPerWindow) return new Refusal(429, signInTexts.phoneLocked)
       if (limits.codesSent >= signInRules.maxCodesPerWindow) return new Refusal(429, signInTexts.tooManyCodes)
+      if ((this.smsCount.get(now - hour) ?? 0) >= this.limits.smsPerHour) return new Refusal(429, signInTexts.smsBusy)
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
       const salt = randomBytes(16)
       this.saveCode.run(phone, hashCode(phone, code, salt), salt, now + signInRules.codeLifetimeMs, now)
       this.writeLimits(phone, { ...limits, codesSent: limits.codesSent + 1 })
+      this.recordSms.run(now)
       return code
     })
     // Refusals are returned, not thrown, so that a wrong attempt is counted even though the request fails.
     this.verifyTransaction = db.transaction(
-      (phone: string, code: string, use: CodeUse, now: number): Refusal | undefined => {
+      (phone: string, code: string, use: CodeUse, address: string, now: number): Refusal | undefined => {
+        const byAddress = this.addressLimitsOf(address, now)
+        if (byAddress.wrongCodes >= this.limits.wrongCodesPerAddressPerHour) {
+          return new Refusal(429, signInTexts.phoneLocked)
+        }
+        const countForAddress = (): void => {
+          this.saveAddressLimits.run(address, byAddress.windowStartedAt, byAddress.wrongCodes + 1)
+        }
         const limits = this.limitsOf(phone, now)
         if (limits.wrongCodes >= signInRules.maxWrongCodesPerWindow) return new Refusal(429, signInTexts.phoneLocked)
         const row = this.codeQuery.get(phone)
-        if (!row) return new Refusal(400, signInTexts.noCode)
-        if (now >= row.expires_at) {
+        if (!row) {
+          countForAddress()
+          return new Refusal(400, signInTexts.noCode)
+        }
+        if (now >= row.expires_at || now >= row.created_at + signInRules.maxCodeLifeMs) {
           this.deleteCode.run(phone)
+          countForAddress()
           return new Refusal(400, signInTexts.expired)
         }
         if (!timingSafeEqual(hashCode(phone, code, row.salt), row.code_hash)) {
           this.writeLimits(phone, { ...limits, wrongCodes: limits.wrongCodes + 1 })
+          countForAddress()
           if (row.wrong_attempts + 1 >= signInRules.maxWrongAttemptsPerCode) {
             this.deleteCode.run(phone)
             return new Refusal(429, signInTexts.codeBurned)
@@ -89,12 +143,15 @@ export class SignInCodes {
           return new Refusal(400, signInTexts.wrongCode)
         }
         if (use === 'consume') this.deleteCode.run(phone)
-        else this.confirmCode.run(now + signInRules.confirmedCodeLifetimeMs, phone)
+        else if (use === 'confirm') {
+          this.confirmCode.run(signInRules.maxCodeLifeMs, now + signInRules.confirmedCodeLifetimeMs, phone)
+        }
         // Whoever typed the right code reads this phone's messages: the counters guard against everyone else.
         this.writeLimits(phone, { windowStartedAt: now, codesSent: 0, wrongCodes: 0 })
         return undefined
       },
     )
+    this.pruneAt(this.now())
   }
 
   /** Draws a new code for the phone, replacing any earlier one; refused when too many were sent lately. */
@@ -104,9 +161,12 @@ export class SignInCodes {
     return outcome
   }
 
-  /** Throws the refusal the customer should see when the code is not the one sent to the phone. */
-  verify(phone: string, code: string, use: CodeUse): void {
-    const refusal = this.verifyTransaction.immediate(phone, code, use, this.now())
+  /**
+   * Throws the refusal the customer should see when the code is not the one sent to the phone. Whether the
+   * phone belongs to a customer plays no part, so the answer tells nothing about it to one without the code.
+   */
+  verify(phone: string, code: string, use: CodeUse, address: string): void {
+    const refusal = this.verifyTransaction.immediate(phone, code, use, address, this.now())
     if (refusal) throw refusal
   }
 
@@ -115,12 +175,23 @@ export class SignInCodes {
     this.deleteCode.run(phone)
   }
 
+  /** Removes codes past their expiry and counters whose hour is over. */
+  private pruneAt(now: number): void {
+    for (const statement of this.pruneStatements) statement.run(now)
+  }
+
   private limitsOf(phone: string, now: number): Limits {
     const row = this.limitQuery.get(phone)
     if (!row || now - row.window_started_at >= signInRules.limitWindowMs) {
       return { windowStartedAt: now, codesSent: 0, wrongCodes: 0 }
     }
     return { windowStartedAt: row.window_started_at, codesSent: row.codes_sent, wrongCodes: row.wrong_codes }
+  }
+
+  private addressLimitsOf(address: string, now: number): { windowStartedAt: number; wrongCodes: number } {
+    const row = this.addressLimitQuery.get(address)
+    if (!row || now - row.window_started_at >= signInRules.limitWindowMs) return { windowStartedAt: now, wrongCodes: 0 }
+    return { windowStartedAt: row.window_started_at, wrongCodes: row.wrong_codes }
   }
 
   private writeLimits(phone: string, limits: Limits): void {

@@ -5,6 +5,8 @@ export const signInRules = {
   codeLifetimeMs: 10 * minute,
   /** After "/check-code" the customer still fills in the registration form with the same code. */
   confirmedCodeLifetimeMs: 30 * minute,
+  /** However often it is confirmed, a code is void this long after it was drawn. */
+  maxCodeLifeMs: 40 * minute,
   maxWrongAttemptsPerCode: 5,
   limitWindowMs: 60 * minute,
   maxCodesPerWindow: 10,
@@ -19,4 +21,5 @@ export const signInTexts = {
   phoneLocked: 'Слишком много неверных попыток. Попробуйте позже',
   tooManyCodes: 'Слишком много запросов кода. Попробуйте позже',
   smsFailed: 'Не удалось отправить SMS. Попробуйте позже',
+  smsBusy: 'Сейчас отправлено слишком много SMS. Попробуйте позже',
 } as const

@@ -5,8 +5,8 @@ import path from 'node:path'
 import type Database from 'better-sqlite3'
 
 import { type Admin, createAdmin } from '../admin/createAdmin.js'
-import { defaultSettings } from '../config/ServerSettings.js'
-import { createServer } from '../createServer.js'
+import { defaultSettings, type ServerLimits } from '../config/ServerSettings.js'
+import { createServer, type MivoServer } from '../createServer.js'
 import { MemorySmsSender } from '../sms/MemorySmsSender.js'
 
 export type TestServerOptions = {
@@ -16,6 +16,10 @@ export type TestServerOptions = {
   dataDir?: string
   corsOrigins?: string[]
   port?: number
+  /** Intake bounds and shutdown grace other than the defaults. */
+  limits?: Partial<ServerLimits>
+  /** The server's clock, for tests of what happens as time passes. */
+  now?: () => number
 }
 
 export type TestServer = {
@@ -27,6 +31,8 @@ export type TestServer = {
   db: Database.Database
   admin: Admin
   dataDir: string
+  /** The fastify instance, for tests that watch connections. */
+  app: MivoServer['app']
   close(): Promise<void>
 }
 
@@ -49,6 +55,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     port: options.port ?? 0,
     corsOrigins: options.corsOrigins ?? ['http://localhost:8081', 'http://127.0.0.1:8081'],
     smsSender: sms,
+    limits: options.limits,
+    now: options.now,
   })
   let baseUrl: string
   try {
@@ -65,6 +73,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     db: server.db,
     admin: createAdmin(server.db, dataDir),
     dataDir,
+    app: server.app,
     async close() {
       await server.close()
       if (isOwnDataDir) await rm(dataDir, { recursive: true, force: true })

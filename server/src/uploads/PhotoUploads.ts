@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto'
+import { readdirSync, renameSync, rmSync } from 'node:fs'
 import { mkdir, rm, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 
@@ -42,18 +43,27 @@ export function checkPhotos(files: readonly FormFile[]): CheckedPhoto[] {
   })
 }
 
-/** Feedback photos on disk under names the server made up. */
+/** Where a photo waits until its feedback row is stored. */
+function incomingName(storedName: string): string {
+  return `${storedName}.incoming`
+}
+
+/**
+ * Feedback photos on disk under names the server made up. A photo is written under a temporary name first
+ * and moved to its stored name inside the transaction that stores its row, so a crash at any point leaves
+ * either both or a file that no row names; `removeUnclaimed` clears the latter at start.
+ */
 export class PhotoUploads {
   constructor(readonly folder: string) {}
 
-  /** Writes all photos or, when one fails, removes those already written and rethrows. */
-  async write(photos: readonly CheckedPhoto[]): Promise<void> {
+  /** Writes all photos under their temporary names or, when one fails, removes those already written and rethrows. */
+  async writeIncoming(photos: readonly CheckedPhoto[]): Promise<void> {
     if (photos.length === 0) return
     await mkdir(this.folder, { recursive: true })
     const written: string[] = []
     try {
       for (const photo of photos) {
-        const file = path.join(this.folder, photo.storedName)
+        const file = path.join(this.folder, incomingName(photo.storedName))
         await writeFile(file, photo.bytes, { flag: 'wx', mode: 0o640 })
         written.push(file)
       }
@@ -63,8 +73,33 @@ export class PhotoUploads {
     }
   }
 
-  async removeStored(photos: readonly StoredPhoto[]): Promise<void> {
-    await this.remove(photos.map((photo) => path.join(this.folder, photo.storedName)))
+  /** Moves written photos to their stored names; synchronous, so that it runs inside the storing transaction. */
+  placeSync(photos: readonly StoredPhoto[]): void {
+    for (const photo of photos) {
+      renameSync(path.join(this.folder, incomingName(photo.storedName)), path.join(this.folder, photo.storedName))
+    }
+  }
+
+  /** Removes the photos of a feedback that was not stored, under either name. */
+  async discard(photos: readonly StoredPhoto[]): Promise<void> {
+    await this.remove(
+      photos.flatMap((photo) =>
+        [photo.storedName, incomingName(photo.storedName)].map((name) => path.join(this.folder, name)),
+      ),
+    )
+  }
+
+  /** Removes every file of the folder that no feedback row names: left by a crash between the write and the row. */
+  removeUnclaimed(isClaimed: (storedName: string) => boolean): string[] {
+    let names: string[]
+    try {
+      names = readdirSync(this.folder)
+    } catch {
+      return []
+    }
+    const unclaimed = names.filter((name) => !isClaimed(name))
+    for (const name of unclaimed) rmSync(path.join(this.folder, name), { force: true, recursive: true })
+    return unclaimed
   }
 
   private async remove(files: readonly string[]): Promise<void> {

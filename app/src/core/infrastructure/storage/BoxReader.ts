@@ -5,12 +5,19 @@ import { BoxValueTag, recordTagBase } from './boxValueTags'
 import { RecordFields } from './RecordFields'
 import { decodeUtf8 } from './utf8'
 
+/**
+ * How deeply lists, maps and records may nest in one value. The app's records nest two levels at most; a
+ * frame that passes its checksum but nests far deeper must fail with the store's error, not overflow the stack.
+ */
+export const maxValueDepth = 64
+
 /** Reads values and frame parts from `bytes[start, end)`; reading past `end` fails. */
 export class BoxReader {
   private readonly view: DataView
   // Numbers from the start: a field that first holds undefined makes every later read of it slower.
   private pos = 0
   private end = 0
+  private depth = 0
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -27,6 +34,7 @@ export class BoxReader {
   moveTo(start: number, end: number): void {
     this.pos = start
     this.end = end
+    this.depth = 0
   }
 
   get offset(): number {
@@ -108,17 +116,18 @@ export class BoxReader {
       case BoxValueTag.textList:
         return this.readList(4, () => this.readUtf8(this.readUint32()))
       case BoxValueTag.list:
-        return this.readList(1, () => this.read())
-      case BoxValueTag.map: {
-        const count = this.readUint32()
-        this.require(count * 2)
-        const map = new Map<unknown, unknown>()
-        for (let i = 0; i < count; i++) {
-          const key = this.read()
-          map.set(key, this.read())
-        }
-        return map
-      }
+        return this.nested(() => this.readList(1, () => this.read()))
+      case BoxValueTag.map:
+        return this.nested(() => {
+          const count = this.readUint32()
+          this.require(count * 2)
+          const map = new Map<unknown, unknown>()
+          for (let i = 0; i < count; i++) {
+            const key = this.read()
+            map.set(key, this.read())
+          }
+          return map
+        })
       case BoxValueTag.localDateTime:
         return new DateTime(Math.trunc(this.readFloat64()), false)
       case BoxValueTag.dateTime: {
@@ -128,8 +137,19 @@ export class BoxReader {
       default: {
         const adapter = tag >= recordTagBase ? this.types.adapterFor(tag - recordTagBase) : undefined
         if (!adapter) throw new Error(unknownTypeId(tag))
-        return adapter.read(this)
+        return this.nested(() => adapter.read(this))
       }
+    }
+  }
+
+  /** Reads a value that holds other values, one level deeper; too deep a value counts as one that ends early. */
+  private nested<T>(readValue: () => T): T {
+    if (this.depth >= maxValueDepth) throw new Error(notEnoughBytes)
+    this.depth++
+    try {
+      return readValue()
+    } finally {
+      this.depth--
     }
   }
 

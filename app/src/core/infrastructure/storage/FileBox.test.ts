@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process'
 import { once } from 'node:events'
 import { readdir } from 'node:fs/promises'
+import { join } from 'node:path'
 
 import { afterEach, describe, expect, it } from 'vitest'
 
@@ -401,9 +402,16 @@ describe('locking', () => {
   })
 
   it('fails while another running process holds the lock file', async () => {
-    const { open, write } = await setup()
-    const child = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 20000)'])
+    const { open, write, dir } = await setup()
+    await write('feedbox.lock', new Uint8Array(0))
+    // The holder keeps the lock file open, as an opener of the box does.
+    const child = spawn(process.execPath, [
+      '-e',
+      "require('fs').openSync(process.argv[1], 'r'); console.log('ready'); setTimeout(() => {}, 20000)",
+      join(dir, 'feedbox.lock'),
+    ])
     try {
+      await once(child.stdout, 'data')
       await write('feedbox.lock', new TextEncoder().encode(String(child.pid)))
       await expect(open()).rejects.toThrow(`open in process ${child.pid}`)
     } finally {

@@ -1,5 +1,18 @@
 import { constants } from 'node:fs'
-import { access, mkdir, open, readFile, rename, rm, stat, writeFile } from 'node:fs/promises'
+import {
+  access,
+  type FileHandle,
+  mkdir,
+  open,
+  readdir,
+  readFile,
+  readlink,
+  realpath,
+  rename,
+  rm,
+  stat,
+  writeFile,
+} from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 
 import type { BoxFileHandle, BoxFileLock, BoxFilePort } from './BoxFilePort'
@@ -26,9 +39,32 @@ function isProcessAlive(pid: number): boolean {
 }
 
 /**
+ * Whether process `pid` has `path` open, read from the process's table of open files where the system shows
+ * it (/proc). Undefined when it cannot be told: no such table, or one the system does not let us read.
+ */
+async function holdsOpen(pid: number, path: string): Promise<boolean | undefined> {
+  let descriptors: string[]
+  try {
+    descriptors = await readdir(`/proc/${pid}/fd`)
+  } catch (error) {
+    if (!isMissing(error)) return undefined
+    // A missing entry means the process is gone, unless there is no such table at all.
+    return (await stat('/proc/self/fd').catch(() => undefined)) === undefined ? undefined : false
+  }
+  const target = await realpath(path).catch(() => path)
+  for (const descriptor of descriptors) {
+    const opened = await readlink(`/proc/${pid}/fd/${descriptor}`).catch(() => '')
+    if (opened === target) return true
+  }
+  return false
+}
+
+/**
  * The box files in a folder of the local disk, for tests and the command line. Node has no file locks of
- * its own: the lock file holds the opener's process id, created exclusively, and a lock file left behind
- * by a process that no longer runs is taken over.
+ * its own: the lock file holds the opener's process id, created exclusively and kept open while the box is.
+ * A lock file is taken over when the process it names no longer runs, or runs without having the lock file
+ * open (its id was given to a new process after the holder ended). Where the system does not show other
+ * processes' open files, a running process counts as the holder.
  */
 export async function nodeBoxFiles(directory: string, options: { shouldCreate?: boolean } = {}): Promise<BoxFilePort> {
   const folder = resolve(directory)
@@ -36,16 +72,29 @@ export async function nodeBoxFiles(directory: string, options: { shouldCreate?: 
   else if (!(await stat(folder).catch(() => undefined))?.isDirectory()) throw new Error(`There is no folder ${folder}.`)
   const pathOf = (name: string) => join(folder, name)
 
-  async function claimLockFile(path: string): Promise<void> {
+  async function claimLockFile(path: string): Promise<FileHandle> {
     for (let attempt = 0; attempt < 2; attempt++) {
       try {
-        await writeFile(path, String(process.pid), { flag: 'wx' })
-        return
+        const handle = await open(path, 'wx')
+        try {
+          await handle.writeFile(String(process.pid))
+        } catch (error) {
+          await handle.close()
+          await rm(path, { force: true })
+          throw error
+        }
+        return handle
       } catch (error) {
         if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error
       }
       const holder = Number.parseInt(await readFile(path, 'utf8').catch(() => ''), 10)
-      if (Number.isInteger(holder) && holder > 0 && holder !== process.pid && isProcessAlive(holder)) {
+      if (
+        Number.isInteger(holder) &&
+        holder > 0 &&
+        holder !== process.pid &&
+        isProcessAlive(holder) &&
+        (await holdsOpen(holder, path)) !== false
+      ) {
         throw new Error(`The box is open in process ${holder} (lock file ${path}).`)
       }
       await rm(path, { force: true })
@@ -131,8 +180,9 @@ export async function nodeBoxFiles(directory: string, options: { shouldCreate?: 
       const path = pathOf(name)
       if (heldLocks.has(path)) throw new Error(`The box is already open in this process (lock file ${path}).`)
       heldLocks.add(path)
+      let handle: FileHandle
       try {
-        await claimLockFile(path)
+        handle = await claimLockFile(path)
       } catch (error) {
         heldLocks.delete(path)
         throw error
@@ -143,6 +193,7 @@ export async function nodeBoxFiles(directory: string, options: { shouldCreate?: 
           if (!isHeld) return
           isHeld = false
           await rm(path, { force: true })
+          await handle.close().catch(() => undefined)
           heldLocks.delete(path)
         },
       }
