@@ -5,26 +5,23 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import { withEan13CheckDigit } from '../core/ean13.js'
 import { demoPhones } from '../seed/demoCustomers.js'
-import { type ApiClient, apiClient } from '../testing/apiClient.js'
+import { apiClient } from '../testing/apiClient.js'
 import { tinyPng } from '../testing/fixtures.js'
-import { startTestServer, type TestServer } from '../testing/startTestServer.js'
+import { useTestServer } from '../testing/useTestServer.js'
 import { runAdminCommand } from './adminCli.js'
 import { AdminError } from './createAdmin.js'
 
-let server: TestServer
-let api: ApiClient
+const server = useTestServer()
+const api = apiClient(server)
 const savedDataDir = process.env.DATA_DIR
 
 beforeAll(async () => {
-  server = await startTestServer()
-  api = apiClient(server)
   // The command line works on the running server's folder through its own connection, as a tester would.
   process.env.DATA_DIR = server.dataDir
 })
 afterAll(async () => {
   if (savedDataDir === undefined) delete process.env.DATA_DIR
   else process.env.DATA_DIR = savedDataDir
-  await server.close()
 })
 
 function run(...args: string[]): { status: number; output: string } {

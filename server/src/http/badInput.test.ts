@@ -1,27 +1,24 @@
 import { readdir } from 'node:fs/promises'
 import { request as httpRequest } from 'node:http'
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 
 import { dataPaths } from '../db/dataPaths.js'
 import { demoPhones } from '../seed/demoCustomers.js'
 import { demoProducts } from '../seed/demoProducts.js'
-import { type ApiClient, apiClient } from '../testing/apiClient.js'
+import { apiClient } from '../testing/apiClient.js'
 import { jpegLike, tableCounts, tinyPng } from '../testing/fixtures.js'
 import type { ApiAnswer, FormFilePart } from '../testing/postForm.js'
-import { startTestServer, type TestServer } from '../testing/startTestServer.js'
+import { useTestServer } from '../testing/useTestServer.js'
 import { formLimits } from './formLimits.js'
 
-let server: TestServer
-let api: ApiClient
+const server = useTestServer()
+const api = apiClient(server)
 let customer: Record<string, unknown>
 
 beforeAll(async () => {
-  server = await startTestServer()
-  api = apiClient(server)
   customer = await api.signIn(demoPhones.aziz)
 })
-afterAll(() => server.close())
 
 type Form = Record<string, string>
 

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import { demoProducts } from '../seed/demoProducts.js'
-import { type ApiClient, apiClient } from '../testing/apiClient.js'
-import { startTestServer, type TestServer } from '../testing/startTestServer.js'
+import { apiClient } from '../testing/apiClient.js'
+import { useTestServer } from '../testing/useTestServer.js'
 import { refusalTexts } from './refusalTexts.js'
 
-let server: TestServer
-let api: ApiClient
-
-beforeAll(async () => {
-  server = await startTestServer()
-  api = apiClient(server)
-})
-afterAll(() => server.close())
+const server = useTestServer()
+const api = apiClient(server)
 
 describe('an internal fault', () => {
   it('is answered with a fixed text and no details, and the other endpoints keep working', async () => {

@@ -1,19 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 
 import { demoPhones } from '../seed/demoCustomers.js'
 import { apiClient } from '../testing/apiClient.js'
-import { startTestServer, type TestServer } from '../testing/startTestServer.js'
+import { useTestServer } from '../testing/useTestServer.js'
 import { formLimits } from './formLimits.js'
 import { refusalTexts } from './refusalTexts.js'
 
-let server: TestServer
+const server = useTestServer()
 let customerId: string
 
 beforeAll(async () => {
-  server = await startTestServer()
   customerId = String((await apiClient(server).signIn(demoPhones.aziz)).id)
 })
-afterAll(() => server.close())
 
 type Fault = { boundary?: string; extraField?: string; headerLines?: number }
 

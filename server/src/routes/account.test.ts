@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import { demoPhones } from '../seed/demoCustomers.js'
-import { type ApiClient, apiClient } from '../testing/apiClient.js'
-import { startTestServer, type TestServer } from '../testing/startTestServer.js'
+import { apiClient } from '../testing/apiClient.js'
+import { useTestServer } from '../testing/useTestServer.js'
 import { customerTexts } from './customerTexts.js'
 
-let server: TestServer
-let api: ApiClient
-
-beforeAll(async () => {
-  server = await startTestServer()
-  api = apiClient(server)
-})
-afterAll(() => server.close())
+const server = useTestServer()
+const api = apiClient(server)
 
 describe('/update-account', () => {
   it('changes name, gender and birth date and answers with the record as stored', async () => {

@@ -1,26 +1,23 @@
 import { readdir, readFile } from 'node:fs/promises'
 import path from 'node:path'
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 
 import { dataPaths } from '../db/dataPaths.js'
 import { demoPhones } from '../seed/demoCustomers.js'
-import { type ApiClient, apiClient } from '../testing/apiClient.js'
+import { apiClient } from '../testing/apiClient.js'
 import { jpegLike, tableCounts, tinyPng } from '../testing/fixtures.js'
-import { startTestServer, type TestServer } from '../testing/startTestServer.js'
+import { useTestServer } from '../testing/useTestServer.js'
 import { feedbackTexts } from './createFeedbackRoute.js'
 import { customerTexts } from './customerTexts.js'
 
-let server: TestServer
-let api: ApiClient
+const server = useTestServer()
+const api = apiClient(server)
 let customerId: string
 
 beforeAll(async () => {
-  server = await startTestServer()
-  api = apiClient(server)
   customerId = String((await api.signIn(demoPhones.aziz)).id)
 })
-afterAll(() => server.close())
 
 async function storedPhotoFiles(): Promise<string[]> {
   return readdir(dataPaths(server.dataDir).feedbackPhotos).catch(() => [])

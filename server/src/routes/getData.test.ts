@@ -1,20 +1,14 @@
 import Database from 'better-sqlite3'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import { dataPaths } from '../db/dataPaths.js'
 import { demoBranches } from '../seed/demoBranches.js'
 import { demoRegions } from '../seed/demoRegions.js'
-import { type ApiClient, apiClient } from '../testing/apiClient.js'
-import { startTestServer, type TestServer } from '../testing/startTestServer.js'
+import { apiClient } from '../testing/apiClient.js'
+import { useTestServer } from '../testing/useTestServer.js'
 
-let server: TestServer
-let api: ApiClient
-
-beforeAll(async () => {
-  server = await startTestServer()
-  api = apiClient(server)
-})
-afterAll(() => server.close())
+const server = useTestServer()
+const api = apiClient(server)
 
 type Json = Record<string, unknown>
 

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import { withEan13CheckDigit } from '../core/ean13.js'
 import { demoProducts } from '../seed/demoProducts.js'
-import { type ApiClient, apiClient } from '../testing/apiClient.js'
-import { startTestServer, type TestServer } from '../testing/startTestServer.js'
+import { apiClient } from '../testing/apiClient.js'
+import { useTestServer } from '../testing/useTestServer.js'
 
-let server: TestServer
-let api: ApiClient
-
-beforeAll(async () => {
-  server = await startTestServer()
-  api = apiClient(server)
-})
-afterAll(() => server.close())
+const server = useTestServer()
+const api = apiClient(server)
 
 describe('/get-product-detail', () => {
   it('finds a catalogue product by its barcode', async () => {

@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
-import { type ApiClient, apiClient } from '../testing/apiClient.js'
-import { startTestServer, type TestServer } from '../testing/startTestServer.js'
+import { apiClient } from '../testing/apiClient.js'
+import { useTestServer } from '../testing/useTestServer.js'
 
-let server: TestServer
-let api: ApiClient
-
-beforeAll(async () => {
-  server = await startTestServer()
-  api = apiClient(server)
-})
-afterAll(() => server.close())
+const server = useTestServer()
+const api = apiClient(server)
 
 function tokens(): unknown[] {
   return server.db.prepare('SELECT token, device_id FROM push_tokens ORDER BY token').all()

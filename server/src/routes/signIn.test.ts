@@ -1,21 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 
 import { demoPhones } from '../seed/demoCustomers.js'
 import { signInRules, signInTexts } from '../signin/signInRules.js'
-import { type ApiClient, apiClient } from '../testing/apiClient.js'
-import { startTestServer, type TestServer } from '../testing/startTestServer.js'
+import { apiClient } from '../testing/apiClient.js'
+import { useTestServer } from '../testing/useTestServer.js'
 import { customerTexts } from './customerTexts.js'
 
-let server: TestServer
-let api: ApiClient
-
-beforeAll(async () => {
-  server = await startTestServer()
-  api = apiClient(server)
-})
-afterAll(() => server.close())
+// The server's clock, moved forward by the tests of expiry; it starts at the real time.
+const clock = { offsetMs: 0 }
+const server = useTestServer({ now: () => Date.now() + clock.offsetMs })
+const api = apiClient(server)
 
 beforeEach(() => {
+  clock.offsetMs = 0
   // Every test starts with no pending codes and no counted attempts.
   server.db.exec(
     'DELETE FROM sign_in_codes; DELETE FROM sign_in_limits; DELETE FROM sign_in_address_limits; DELETE FROM sms_sent',
@@ -121,9 +118,9 @@ describe('/auth', () => {
     expect((await api.post('/check-code', { phone: demoPhones.unregistered, code })).body).toEqual({ stateCode: 200 })
   })
 
-  it('refuses an expired code', async () => {
+  it('refuses a code once its lifetime has passed', async () => {
     const code = await sendCode(demoPhones.aziz)
-    server.db.prepare('UPDATE sign_in_codes SET expires_at = ? WHERE phone = ?').run(Date.now() - 1, demoPhones.aziz)
+    clock.offsetMs = signInRules.codeLifetimeMs + 1
     expect((await api.post('/auth', { phone: demoPhones.aziz, code })).body).toEqual({
       stateCode: 400,
       message: signInTexts.expired,

@@ -36,6 +36,9 @@ export function useTestServer(options: TestServerOptions = {}): TestServer {
     get dataDir() {
       return current().dataDir
     },
+    get app() {
+      return current().app
+    },
     close: () => current().close(),
   }
 }

@@ -2,10 +2,10 @@ import { crc32 } from 'node:zlib'
 
 import { describe, expect, it } from 'vitest'
 
+import { appTypes } from '../../../di/testing/appTypes'
 import { BoxReader, maxValueDepth } from './BoxReader'
 import { FileBox } from './FileBox'
 import { memoryBoxFiles } from './memoryBoxFiles'
-import { appTypes } from './testing/appTypes'
 import { intKey, recordValue, textValue, u32 } from './testing/frameBytes'
 
 /** `depth` values each holding the next as its one item, around `innermost`; built flat so that any depth fits. */
