@@ -17,12 +17,7 @@ async function main(): Promise<void> {
     limits: settings.limits,
   })
   const address = await server.listen()
-  process.stdout.write(
-    `Mivo substitute API server listening on ${address}\n` +
-      `  pictures (cdnUrl): ${settings.publicUrl}/cdn/\n` +
-      `  data folder:       ${settings.dataDir}\n` +
-      `  sign-in codes:     ${settings.smsSender === 'log' ? 'written to this log' : 'kept in memory'}\n`,
-  )
+  // Before the line that tells the world the server is up: a signal sent on reading it must find its handler.
   const stop = (): void => {
     process.stdout.write('Stopping: answering the requests in flight\n')
     server.close().then(
@@ -33,6 +28,12 @@ async function main(): Promise<void> {
   process.once('SIGINT', stop)
   process.once('SIGTERM', stop)
   process.once('SIGHUP', stop)
+  process.stdout.write(
+    `Mivo substitute API server listening on ${address}\n` +
+      `  pictures (cdnUrl): ${settings.publicUrl}/cdn/\n` +
+      `  data folder:       ${settings.dataDir}\n` +
+      `  sign-in codes:     ${settings.smsSender === 'log' ? 'written to this log' : 'kept in memory'}\n`,
+  )
 }
 
 main().catch((error: unknown) => {
