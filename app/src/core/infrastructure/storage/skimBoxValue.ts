@@ -13,103 +13,86 @@ import { BoxValueTag, recordTagBase } from './boxValueTags'
  * nested input cannot overflow the call stack while a box opens.
  */
 
-/** Pending items of one open container: how many tagged values are left, and whether each is a record field. */
-const itemsLeft: number[] = []
-const areFields: boolean[] = []
+/** Pending items of each open container: how many tagged values are left, and whether each is a record field. */
+let itemsLeft = new Uint32Array(64)
+let areFields = new Uint8Array(64)
+
+// Written without inner functions: a position captured by a closure lives on the heap, and this runs for
+// every field of every frame at opening.
 
 /** Checks the tagged value in `bytes[start, end)` and gives the offset after it. */
 export function skimBoxValue(bytes: Uint8Array, start: number, end: number, types: BoxTypeRegistry): number {
   let pos = start
   let depth = 0
-  const uint32At = (at: number) =>
-    ((bytes[at] as number) |
-      ((bytes[at + 1] as number) << 8) |
-      ((bytes[at + 2] as number) << 16) |
-      ((bytes[at + 3] as number) << 24)) >>>
-    0
-  const require = (byteCount: number) => {
-    if (pos + byteCount > end) throw new Error(notEnoughBytes)
-  }
-  /** Reads a count and checks that `count` items of at least `minItemSize` bytes fit. */
-  const count = (minItemSize: number) => {
-    require(4)
-    const n = uint32At(pos)
-    pos += 4
-    require(n * minItemSize)
-    return n
-  }
-  /** Starts a container of `items` tagged values; gives whether there is anything in it to read. */
-  const open = (items: number, isRecord: boolean) => {
-    if (items === 0) return false
-    itemsLeft[depth] = items
-    areFields[depth] = isRecord
-    depth++
-    return true
-  }
-
   for (;;) {
-    if (depth > 0 && areFields[depth - 1]) {
-      // A record field: its number, then its value.
-      require(1)
-      pos++
-    }
-    require(1)
+    if (depth > 0 && areFields[depth - 1] === 1) pos++ // a record field's number comes before its value
+    if (pos >= end) throw new Error(notEnoughBytes)
     const tag = bytes[pos++] as number
+    let opened = 0
+    let isRecord = false
     switch (tag) {
       case BoxValueTag.null:
         break
       case BoxValueTag.int:
       case BoxValueTag.double:
       case BoxValueTag.localDateTime:
-        require(8)
         pos += 8
         break
       case BoxValueTag.dateTime:
-        require(9)
         pos += 9
         break
       case BoxValueTag.bool:
-        require(1)
         pos += 1
         break
       case BoxValueTag.text:
       case BoxValueTag.byteList:
-      case BoxValueTag.boolList: {
-        // Counted first: `pos += count(…)` would add to the position from before the count.
-        const n = count(1)
-        pos += n
-        break
-      }
+      case BoxValueTag.boolList:
       case BoxValueTag.intList:
       case BoxValueTag.doubleList: {
-        const n = count(8)
-        pos += n * 8
+        if (pos + 4 > end) throw new Error(notEnoughBytes)
+        const n = uint32At(bytes, pos)
+        const itemSize = tag === BoxValueTag.intList || tag === BoxValueTag.doubleList ? 8 : 1
+        pos += 4 + n * itemSize
         break
       }
       case BoxValueTag.textList: {
-        const n = count(4)
+        if (pos + 4 > end) throw new Error(notEnoughBytes)
+        const n = uint32At(bytes, pos)
+        pos += 4
+        if (pos + n * 4 > end) throw new Error(notEnoughBytes)
         for (let i = 0; i < n; i++) {
-          require(4)
-          const length = uint32At(pos)
-          pos += 4
-          require(length)
-          pos += length
+          if (pos + 4 > end) throw new Error(notEnoughBytes)
+          pos += 4 + uint32At(bytes, pos)
         }
         break
       }
       case BoxValueTag.list:
-        if (open(count(1), false)) continue
+      case BoxValueTag.map: {
+        if (pos + 4 > end) throw new Error(notEnoughBytes)
+        const n = uint32At(bytes, pos)
+        pos += 4
+        const items = tag === BoxValueTag.map ? n * 2 : n
+        // Every item takes at least its tag byte.
+        if (pos + items > end) throw new Error(notEnoughBytes)
+        opened = items
         break
-      case BoxValueTag.map:
-        if (open(count(2) * 2, false)) continue
-        break
+      }
       default: {
         if (tag < recordTagBase || !types.adapterFor(tag - recordTagBase)) throw new Error(unknownTypeId(tag))
-        require(1)
-        if (open(bytes[pos++] as number, true)) continue
+        if (pos >= end) throw new Error(notEnoughBytes)
+        opened = bytes[pos++] as number
+        isRecord = true
       }
     }
-    // A value is complete: it may complete the containers around it too.
+    if (pos > end) throw new Error(notEnoughBytes)
+    if (opened > 0) {
+      if (depth === itemsLeft.length) growStack()
+      itemsLeft[depth] = opened
+      areFields[depth] = isRecord ? 1 : 0
+      depth++
+      continue
+    }
+    // A value is complete, and with it every container whose last item it was.
     while (depth > 0) {
       const left = (itemsLeft[depth - 1] as number) - 1
       itemsLeft[depth - 1] = left
@@ -118,4 +101,23 @@ export function skimBoxValue(bytes: Uint8Array, start: number, end: number, type
     }
     if (depth === 0) return pos
   }
+}
+
+function uint32At(bytes: Uint8Array, at: number): number {
+  return (
+    ((bytes[at] as number) |
+      ((bytes[at + 1] as number) << 8) |
+      ((bytes[at + 2] as number) << 16) |
+      ((bytes[at + 3] as number) << 24)) >>>
+    0
+  )
+}
+
+function growStack(): void {
+  const left = new Uint32Array(itemsLeft.length * 2)
+  left.set(itemsLeft)
+  itemsLeft = left
+  const fields = new Uint8Array(areFields.length * 2)
+  fields.set(areFields)
+  areFields = fields
 }
