@@ -240,12 +240,17 @@ function sideBySide(branches: number, engines: readonly Engine[]): string[] {
   const [v8] = engines
   const base = v8 && typeof v8.figures !== 'string' ? v8.figures : undefined
   const header = `  ${''.padEnd(34)}${engines.map((engine) => engine.name.padStart(24)).join('')}`
-  const row = (label: string, value: (figures: EngineFigures) => number, show: (value: number) => string) =>
+  const row = (
+    label: string,
+    value: (figures: EngineFigures) => number,
+    show: (value: number) => string,
+    isAgainstV8 = true,
+  ) =>
     `  ${label.padEnd(34)}${engines
       .map(({ figures }) => {
         if (typeof figures === 'string') return 'skipped'.padStart(24)
         const own = value(figures)
-        const times = base ? ` (${(own / value(base)).toFixed(1)}×)` : ''
+        const times = base && isAgainstV8 ? ` (${(own / value(base)).toFixed(1)}×)` : ''
         return `${show(own)}${times}`.padStart(24)
       })
       .join('')}`

@@ -11,6 +11,7 @@ import { appTypes, branchBoxBytes, branchJsonBytes } from './benchBoxBytes'
 import { median, sample } from './benchStats'
 
 declare const print: ((text: string) => void) | undefined
+declare const window: unknown
 
 export type HermesFigures = {
   branches: number
@@ -67,5 +68,7 @@ function run(): HermesFigures {
   return { branches, fileBytes: data.length, crcMs, replayMs, jsonMs, replayAndReadMs }
 }
 
-const output = typeof print === 'function' ? print : (text: string) => console.log(text)
+// Browsers have a print() of their own, which opens the print dialog.
+const output =
+  typeof print === 'function' && typeof window === 'undefined' ? print : (text: string) => console.log(text)
 output(JSON.stringify(run()))

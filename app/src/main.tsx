@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useState } from 'react'
 import { ScrollView, StyleSheet, Text } from 'react-native'
 
 import { recordRenderError } from './core/infrastructure/crash/crashReports'
+import { markStartStep } from './core/infrastructure/markStartStep'
 import { setUpPlatformServices } from './core/infrastructure/push/setUpPlatformServices'
 import { AppWidget } from './core/presentation/AppWidget'
 import { startOverrides } from './di/baseProviders'
@@ -13,9 +14,13 @@ type Start = { kind: 'starting' } | { kind: 'ready'; container: ServiceContainer
 
 /** The start sequence: platform services first, then the base services, then the container. */
 async function start(): Promise<ServiceContainer> {
+  markStartStep('bundle-run')
   await setUpPlatformServices()
+  markStartStep('platform-services')
   const injections = await new Injection().setUpInjection()
-  return new ServiceContainer(startOverrides(injections))
+  const container = new ServiceContainer(startOverrides(injections))
+  markStartStep('container')
+  return container
 }
 
 function Bootstrap() {

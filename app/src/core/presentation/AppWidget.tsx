@@ -1,6 +1,6 @@
-import { loadAsync, useFonts } from 'expo-font'
+import { loadAsync } from 'expo-font'
 import { StatusBar } from 'expo-status-bar'
-import { StyleSheet, View } from 'react-native'
+import { StyleSheet } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { useWatch } from '../../di/hooks'
@@ -45,12 +45,11 @@ export function AppWidget({ onRenderError = reportToConsole }: AppWidgetProps) {
 }
 
 function LocalizedApp() {
-  const [areFontsLoaded, fontError] = useFonts(appFonts)
   const chosenLanguage = useWatch(localeNotifierProvider)
   const locale = resolveAppLocale(chosenLanguage, deviceLanguages())
 
-  // Until the fonts are there, the screen stays the app's background colour rather than flash other fonts.
-  if (!areFontsLoaded && !fontError) return <View style={styles.root} testID="app-starting" />
+  // The splash is a picture, so it is drawn at once; the first screen with text waits for the fonts
+  // (see HomePage), which keep loading meanwhile.
   return (
     <L10nProvider locale={locale}>
       <StatusBar style="dark" />

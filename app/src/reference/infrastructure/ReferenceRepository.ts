@@ -1,5 +1,6 @@
 import { Failure } from '../../core/domain/Failure'
 import { Result } from '../../core/domain/Result'
+import { markStartStep } from '../../core/infrastructure/markStartStep'
 import type { ReferenceData } from '../domain/ReferenceData'
 import type { DataLocalService } from './DataLocalService'
 import type { DataRemoteService } from './DataRemoteService'
@@ -13,11 +14,14 @@ export class ReferenceRepository {
 
   async getData(): Promise<Result<ReferenceData>> {
     const result = await this.remote.getData()
-    if (result.isSuccess)
+    markStartStep('reference-fetch')
+    if (result.isSuccess) {
       await result.fold(
         () => Promise.resolve(),
         (value) => this.local.putData(value),
       )
+      markStartStep('reference-cache-write')
+    }
     return result
   }
 
