@@ -157,12 +157,15 @@ export function opfsBoxFilesIn(
 
     async lock(name): Promise<BoxFileLock> {
       const release = await takeLock(name)
-      await root.getFileHandle(name, { create: true }).catch(noop)
+      // The Web Lock is what excludes other tabs; the lock file only shows the box is open, so the
+      // opening goes on while it is created.
+      const created = root.getFileHandle(name, { create: true }).catch(noop)
       let isHeld = true
       return {
         async release() {
           if (!isHeld) return
           isHeld = false
+          await created
           await root.removeEntry(name).catch(noop)
           release()
         },
