@@ -18,7 +18,7 @@ async function main() {
     format: 'cjs',
     target: 'node20',
     outfile,
-    external: ['esbuild', '@babel/core', '@babel/preset-env'],
+    external: ['esbuild', '@babel/core', '@babel/preset-env', 'playwright-core'],
     logLevel: 'warning',
   })
   const child = spawn(process.execPath, [outfile], {

@@ -1,6 +1,7 @@
 import { writeFrame } from '../src/core/infrastructure/storage/boxFrames'
 import { BoxTypeRegistry } from '../src/core/infrastructure/storage/BoxTypeRegistry'
 import { BoxWriter } from '../src/core/infrastructure/storage/BoxWriter'
+import { encodeUtf8 } from '../src/core/infrastructure/storage/utf8'
 import { appRecordAdapters } from '../src/di/appRecordAdapters'
 import { benchBranch } from './benchFixtures'
 
@@ -15,4 +16,10 @@ export function branchBoxBytes(count: number, types: BoxTypeRegistry): Uint8Arra
   const writer = new BoxWriter(types, 1 << 20)
   for (let i = 0; i < count; i++) writeFrame(writer, i, { value: benchBranch(i) })
   return writer.written.slice()
+}
+
+/** The same stores as one JSON file in the answer's own shape, UTF-8. */
+export function branchJsonBytes(count: number): Uint8Array {
+  const records = Array.from({ length: count }, (_, i) => benchBranch(i).toJson())
+  return encodeUtf8(JSON.stringify(records))
 }

@@ -13,16 +13,16 @@ import { DateTime } from '../src/core/domain/DateTime'
 import { UserModel } from '../src/core/domain/UserModel'
 import { boxNames } from '../src/core/infrastructure/storage/Box'
 import { BoxDataStore } from '../src/core/infrastructure/storage/BoxDataStore'
-import { replayBoxFrames } from '../src/core/infrastructure/storage/boxFrames'
+import { replayBoxFrames, storedValue } from '../src/core/infrastructure/storage/boxFrames'
 import { crc32 } from '../src/core/infrastructure/storage/crc32'
 import { FileBox } from '../src/core/infrastructure/storage/FileBox'
 import { nodeBoxFiles } from '../src/core/infrastructure/storage/nodeBoxFiles'
 import { appRecordAdapters } from '../src/di/appRecordAdapters'
 import { DataLocalService } from '../src/reference/infrastructure/DataLocalService'
-import { appTypes, branchBoxBytes } from './benchBoxBytes'
+import { appTypes, branchBoxBytes, branchJsonBytes } from './benchBoxBytes'
 import { benchReferenceSet } from './benchFixtures'
 import { median, percentile, sample } from './benchStats'
-import type { HermesFigures } from './hermesBench'
+import { runChromiumBench } from './chromiumRunner'
 import { hermesVersion, runHermesBench } from './hermesRunner'
 
 const clock = () => performance.now()
@@ -44,6 +44,9 @@ async function benchOpening(dir: string, lines: string[]) {
   const data = branchBoxBytes(branches, types)
   const path = join(dir, 'branchbox.brix')
   await writeFile(path, data)
+  const jsonPath = join(dir, 'branches.json')
+  const jsonBytes = branchJsonBytes(branches)
+  await writeFile(jsonPath, jsonBytes)
   const files = await nodeBoxFiles(dir)
 
   const floor = median(
@@ -55,6 +58,21 @@ async function benchOpening(dir: string, lines: string[]) {
       },
       10,
       2000,
+    ),
+  )
+  // What a developer would reach for instead: the same records as one JSON file, read, decoded, parsed.
+  const textDecoder = new TextDecoder()
+  const json = median(
+    await sampleAsync(
+      async () => {
+        const start = clock()
+        const records = JSON.parse(textDecoder.decode(await readFile(jsonPath))) as unknown[]
+        const time = clock() - start
+        if (records.length !== branches) throw new Error('the JSON file lost records')
+        return time
+      },
+      10,
+      3000,
     ),
   )
   const opening = median(
@@ -72,6 +90,17 @@ async function benchOpening(dir: string, lines: string[]) {
     ),
   )
   const replay = median(sample(() => replayBoxFrames(data, types), clock, 10, 2000))
+  const replayAndRead = median(
+    sample(
+      () => {
+        const replayed = replayBoxFrames(data, types)
+        for (const entry of replayed.entries.inKeyOrder()) storedValue(entry, types)
+      },
+      clock,
+      10,
+      2000,
+    ),
+  )
   const zlib = median(sample(() => zlibCrc32(data), clock, 10, 1000))
   const pure = median(sample(() => crc32(data), clock, 10, 1000))
 
@@ -80,7 +109,18 @@ async function benchOpening(dir: string, lines: string[]) {
   lines.push(
     `  FileBox.open (lock, read, replay)           ${ms(opening)}   ${ratio(opening / floor)} the floor (goal ≤ 3×: ${verdict(opening <= 3 * floor)})`,
   )
+  lines.push(
+    `  baseline: the same records as JSON (${(jsonBytes.length / 1e6).toFixed(1)} MB): read, decode, JSON.parse  ${ms(json)}`,
+  )
+  lines.push(
+    `  FileBox.open against the JSON baseline      ${ratio(opening / json)} (goal ≤ 1.0×: ${verdict(opening <= json)})`,
+  )
   lines.push(`  of which replaying the bytes in memory      ${ms(replay)}`)
+  lines.push(`  replay, then reading every value (decoded on first read)  ${ms(replayAndRead)}`)
+  lines.push(
+    `  memory of the open box: the file's bytes (${(data.length / 1e6).toFixed(1)} MB, until every value is read or replaced), ` +
+      `an index entry per key, and each value decoded so far`,
+  )
   lines.push('')
   lines.push('CRC-32 over the same file')
   lines.push(`  zlib.crc32                                  ${ms(zlib)}   ${mbPerSecond(data.length, zlib)}`)
@@ -88,7 +128,14 @@ async function benchOpening(dir: string, lines: string[]) {
     `  pure TypeScript crc32                       ${ms(pure)}   ${mbPerSecond(data.length, pure)}   ${ratio(pure / zlib)} zlib (goal ≤ 5×: ${verdict(pure <= 5 * zlib)})`,
   )
   lines.push('')
-  return { fileBytes: data.length, crcMs: pure, replayMs: replay, openMs: opening }
+  return {
+    fileBytes: data.length,
+    crcMs: pure,
+    replayMs: replay,
+    openMs: opening,
+    jsonMs: json,
+    replayAndReadMs: replayAndRead,
+  }
 }
 
 async function benchPut(dir: string, lines: string[]) {
@@ -195,31 +242,66 @@ async function benchReference(dir: string, lines: string[]) {
   lines.push('')
 }
 
-function sideBySide(v8: { fileBytes: number; crcMs: number; replayMs: number }, hermes: HermesFigures): string[] {
-  const row = (label: string, a: string, b: string, times: number) =>
-    `  ${label.padEnd(38)}${a.padStart(12)}${b.padStart(14)}${`${times.toFixed(0)}×`.padStart(12)}`
-  return [
-    `Both engines, same code (Hermes ${hermesVersion} -O, bundled to ES5; it has no file system, so it replays the bytes from memory)`,
-    `  ${''.padEnd(38)}${'V8 (Node)'.padStart(12)}${'Hermes'.padStart(14)}${'Hermes/V8'.padStart(12)}`,
+type EngineFigures = { fileBytes: number; crcMs: number; replayMs: number; jsonMs: number; replayAndReadMs: number }
+type Engine = { name: string; figures: EngineFigures | string }
+
+/** One row per measure, one column per engine, each figure also as a ratio to V8 under Node. */
+function sideBySide(branches: number, engines: readonly Engine[]): string[] {
+  const [v8] = engines
+  const base = v8 && typeof v8.figures !== 'string' ? v8.figures : undefined
+  const header = `  ${''.padEnd(34)}${engines.map((engine) => engine.name.padStart(24)).join('')}`
+  const row = (
+    label: string,
+    value: (figures: EngineFigures) => number,
+    show: (value: number) => string,
+    isAgainstV8 = true,
+  ) =>
+    `  ${label.padEnd(34)}${engines
+      .map(({ figures }) => {
+        if (typeof figures === 'string') return 'skipped'.padStart(24)
+        const own = value(figures)
+        const times = base && isAgainstV8 ? ` (${(own / value(base)).toFixed(1)}×)` : ''
+        return `${show(own)}${times}`.padStart(24)
+      })
+      .join('')}`
+  const lines = [
+    `Engines, same code: Node's V8, Chromium (the web build's engine) and Hermes ${hermesVersion} -O (bundled to ES5);`,
+    '  the last two replay the bytes from memory. In brackets: the ratio to V8 under Node.',
+    header,
     row(
       'pure TypeScript CRC-32',
-      mbPerSecond(v8.fileBytes, v8.crcMs),
-      mbPerSecond(hermes.fileBytes, hermes.crcMs),
-      hermes.crcMs / v8.crcMs,
+      (f) => f.crcMs,
+      (value) => ms(value),
     ),
     row(
-      `replay of ${hermes.branches.toLocaleString('en')} stores`,
-      ms(v8.replayMs),
-      ms(hermes.replayMs),
-      hermes.replayMs / v8.replayMs,
+      `replay of ${branches.toLocaleString('en')} stores`,
+      (f) => f.replayMs,
+      (value) => ms(value),
     ),
     row(
       'replay per store',
-      ms(v8.replayMs / hermes.branches),
-      ms(hermes.replayMs / hermes.branches),
-      hermes.replayMs / v8.replayMs,
+      (f) => f.replayMs / branches,
+      (value) => ms(value),
+    ),
+    row(
+      'replay, then read every value',
+      (f) => f.replayAndReadMs,
+      (value) => ms(value),
+    ),
+    row(
+      'JSON bytes: decode + JSON.parse',
+      (f) => f.jsonMs,
+      (value) => ms(value),
+    ),
+    row(
+      'replay against JSON.parse',
+      (f) => f.replayMs / f.jsonMs,
+      (value) => ratio(value),
     ),
   ]
+  for (const engine of engines)
+    if (typeof engine.figures === 'string') lines.push(`  ${engine.name}: skipped (${engine.figures})`)
+  return lines
 }
 
 async function main() {
@@ -232,11 +314,27 @@ async function main() {
     await benchReference(dir, lines)
     process.stdout.write(`${lines.join('\n')}\n`)
     lines.length = 0
-    try {
-      lines.push(...sideBySide(v8, await runHermesBench(benchDir)))
-    } catch (error) {
-      lines.push(`Hermes: skipped (${(error as Error).message})`)
+    const other = async (run: () => Promise<EngineFigures>) => {
+      try {
+        return await run()
+      } catch (error) {
+        return (error as Error).message
+      }
     }
+    let chromiumName = 'Chromium'
+    const chromiumFigures = await other(async () => {
+      const { version, figures } = await runChromiumBench(benchDir)
+      chromiumName = `Chromium ${version.split('.')[0] ?? ''}`
+      return figures
+    })
+    const hermesFigures = await other(() => runHermesBench(benchDir))
+    lines.push(
+      ...sideBySide(20_000, [
+        { name: 'V8 (Node)', figures: v8 },
+        { name: chromiumName, figures: chromiumFigures },
+        { name: 'Hermes', figures: hermesFigures },
+      ]),
+    )
     process.stdout.write(`${lines.join('\n')}\n`)
   } finally {
     await rm(dir, { recursive: true, force: true })

@@ -3,6 +3,7 @@ import { type ComponentType, useEffect, useState } from 'react'
 import { firstStartLanguageCode, languageCodeKey } from './core/application/LocaleNotifier'
 import { setUnexpectedErrorReporter } from './core/application/unexpectedErrors'
 import { recordRenderError, recordUnexpectedError } from './core/infrastructure/crash/crashReports'
+import { markStartStep } from './core/infrastructure/markStartStep'
 import { createPreferencesStore } from './core/infrastructure/preferences/createPreferencesStore'
 import { setUpPlatformServices } from './core/infrastructure/push/setUpPlatformServices'
 import { AppWidget } from './core/presentation/shell/AppWidget'
@@ -34,10 +35,14 @@ async function failureLocale(): Promise<SupportedLocale> {
 
 /** The start sequence: platform services first, then the base services, then the container. */
 async function start(): Promise<ServiceContainer> {
+  markStartStep('bundle-run')
   setUnexpectedErrorReporter(recordUnexpectedError)
   await setUpPlatformServices()
+  markStartStep('platform-services')
   const injections = await new Injection().setUpInjection()
-  return new ServiceContainer(startOverrides(injections))
+  const container = new ServiceContainer(startOverrides(injections))
+  markStartStep('container')
+  return container
 }
 
 function Bootstrap() {

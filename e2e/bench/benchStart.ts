@@ -125,7 +125,41 @@ function median(values: readonly number[]): number {
 }
 
 /** Milliseconds from the start of navigation to each step of the start, in the frame it was drawn. */
-type StartPhases = { bundleRun: number; splash: number; loading: number; tabBar: number }
+type StartPhases = {
+  bundleRun: number
+  splash: number
+  loading: number
+  tabBar: number
+  /** The app's own start-up marks ("mivo:…") and the arrival of the files it loads, by name. */
+  steps: Record<string, number>
+}
+
+/** The steps the app marks, and the files it loads, read from the page's performance timeline. */
+function readSteps(): Record<string, number> {
+  const steps: Record<string, number> = {}
+  for (const mark of performance.getEntriesByType('mark')) {
+    if (mark.name.startsWith('mivo:') && steps[mark.name] === undefined) steps[mark.name] = mark.startTime
+  }
+  for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+    const file = entry.name.split('?')[0]?.split('/').at(-1) ?? entry.name
+    const kind = /\.js$/.test(file)
+      ? 'bundle'
+      : /\.json$/.test(file)
+        ? 'config'
+        : /\.(ttf|otf|woff2?)$/.test(file)
+          ? 'fonts'
+          : /get-data/.test(entry.name)
+            ? 'get-data'
+            : undefined
+    if (kind === undefined) continue
+    // The last file of a kind to arrive: the step waits for all of them.
+    const name = `file: ${kind} loaded`
+    steps[name] = Math.max(steps[name] ?? 0, entry.responseEnd)
+  }
+  const paint = performance.getEntriesByName('first-contentful-paint')[0]
+  if (paint) steps['first contentful paint'] = paint.startTime
+  return steps
+}
 
 /** Milliseconds from the start of navigation until the tab bar is on screen in a drawn frame. */
 async function timeToTabBar(page: Page, url: string): Promise<StartPhases> {
@@ -152,7 +186,8 @@ async function timeToTabBar(page: Page, url: string): Promise<StartPhases> {
     await page.waitForFunction(() => (window as unknown as { __tabBarAt?: number }).__tabBarAt, null, {
       timeout: 30_000,
     })
-    return await page.evaluate(() => (window as unknown as { __phases: StartPhases }).__phases)
+    const phases = await page.evaluate(() => (window as unknown as { __phases: StartPhases }).__phases)
+    return { ...phases, steps: await page.evaluate(readSteps) }
   } catch (error) {
     const shown = await page.evaluate(() => document.body.innerText.slice(0, 300))
     throw new Error(`The tab bar did not appear at ${url}\nshown: ${shown}\n${problems.join('\n')}`, { cause: error })
@@ -231,7 +266,7 @@ async function main(): Promise<void> {
       await sameLibrariesWeb.close()
     }
 
-    const phase = (name: keyof StartPhases) => median(appPhases.map((phases) => phases[name]))
+    const phase = (name: Exclude<keyof StartPhases, 'steps'>) => median(appPhases.map((phases) => phases[name]))
     const appMs = phase('tabBar')
     const blankMs = median(blankTimes)
     const startRatio = appMs / blankMs
@@ -249,6 +284,31 @@ async function main(): Promise<void> {
       `  app steps: bundle run ${phase('bundleRun').toFixed(0)} ms, splash drawn ${phase('splash').toFixed(0)} ms, ` +
         `loading view ${phase('loading').toFixed(0)} ms, tab bar ${appMs.toFixed(0)} ms`,
     )
+    const sameLibrariesMs = median(sameLibrariesTimes)
+    const toSameLibraries = appMs / sameLibrariesMs
+    console.log(
+      `  tab bar against the same-libraries blank's first paint: ${toSameLibraries.toFixed(2)}× (goal ≤ 1.30×) ` +
+        `${toSameLibraries <= 1.3 ? 'met' : 'NOT met'}`,
+    )
+    console.log('  each step (median ms from navigation; marks are where the app finished a step):')
+    const stepNames = [...new Set(appPhases.flatMap((phases) => Object.keys(phases.steps)))]
+    const drawn: [string, number][] = [
+      ['drawn: splash', phase('splash')],
+      ['drawn: loading view', phase('loading')],
+      ['drawn: tab bar', appMs],
+    ]
+    const rows = [
+      ...stepNames.map((name): [string, number] => [
+        name,
+        median(appPhases.map((phases) => phases.steps[name]).filter((value) => value !== undefined)),
+      ]),
+      ...drawn,
+    ].sort((a, b) => a[1] - b[1])
+    let previous = 0
+    for (const [name, at] of rows) {
+      console.log(`    ${name.padEnd(36)}${at.toFixed(0).padStart(6)} ms   +${(at - previous).toFixed(0)}`)
+      previous = at
+    }
     console.log('')
     console.log('Web bundle')
     console.log(`  app                         raw ${kib(appBundle.raw)}   gzip ${kib(appBundle.gzip)}`)

@@ -1,6 +1,11 @@
 import { boxFileNames } from '../../src/core/infrastructure/storage/boxFileNames'
 import type { BoxFilePort } from '../../src/core/infrastructure/storage/BoxFilePort'
-import { checkFrameAt, decodeFrame, replayBoxFrames } from '../../src/core/infrastructure/storage/boxFrames'
+import {
+  checkFrameAt,
+  decodeFrame,
+  replayBoxFrames,
+  storedValue,
+} from '../../src/core/infrastructure/storage/boxFrames'
 import { BoxTypeRegistry } from '../../src/core/infrastructure/storage/BoxTypeRegistry'
 import { FileBox } from '../../src/core/infrastructure/storage/FileBox'
 import { nodeBoxFiles } from '../../src/core/infrastructure/storage/nodeBoxFiles'
@@ -48,10 +53,15 @@ async function readForInspection(files: BoxFilePort, boxName: string, io: CliOut
   throw new Error(`There is no ${names.box} in ${files.location}.`)
 }
 
-/** Replays like the app, and on a frame that cannot be decoded says where it is. */
+/**
+ * Replays like the app, then decodes every live value, which the app leaves to each value's first read,
+ * so that a frame that cannot be decoded shows at once; on such a frame says where it is.
+ */
 function replayOrLocate(bytes: Uint8Array, types: BoxTypeRegistry) {
   try {
-    return replayBoxFrames(bytes, types)
+    const replay = replayBoxFrames(bytes, types)
+    for (const entry of replay.entries.inKeyOrder()) storedValue(entry, types)
+    return replay
   } catch (error) {
     for (let offset = 0; offset < bytes.length;) {
       const length = checkFrameAt(bytes, offset)

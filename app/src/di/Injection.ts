@@ -4,6 +4,7 @@ import { readAppConfigFile } from '../core/infrastructure/config/readAppConfigFi
 import { DeviceInfoDetails } from '../core/infrastructure/device/DeviceInfoDetails'
 import { encodeFilePart } from '../core/infrastructure/http/encodeFilePart'
 import { defaultTimeoutMs, HttpClient } from '../core/infrastructure/http/HttpClient'
+import { markStartStep } from '../core/infrastructure/markStartStep'
 import { createPreferencesStore } from '../core/infrastructure/preferences/createPreferencesStore'
 import { BoxDataStore } from '../core/infrastructure/storage/BoxDataStore'
 import { createPlatformBoxFiles } from '../core/infrastructure/storage/platformBoxFiles'
@@ -14,12 +15,16 @@ import { appRecordAdapters } from './appRecordAdapters'
 export class Injection {
   async setUpInjection(): Promise<AppInjections> {
     const config = readAppConfigFile(await loadConfigJson())
+    markStartStep('config')
     const detailsPending = new DeviceInfoDetails().getDeviceDetails()
     const appConfig = new AppConfig()
     const details = await detailsPending
+    markStartStep('device-details')
     const dataStore = new BoxDataStore(await createPlatformBoxFiles(), appRecordAdapters())
     await dataStore.init()
+    markStartStep('boxes')
     const sharedPrefs = await createPreferencesStore()
+    markStartStep('preferences')
     const httpClient = new HttpClient({
       baseUrl: config.baseApiUrl,
       headers: { Token: config.apiKey },

@@ -11,7 +11,12 @@ export class AuthLocalService {
     this.box = store.box<UserModel>('userBox')
   }
 
-  /** The stored customer, or absent. It only reads, whatever its name says. */
+  /** Whether a customer is stored, without decoding the record. */
+  hasUser(): boolean {
+    return this.box.has(userKey)
+  }
+
+  /** The stored customer, or absent; fails when the stored record cannot be decoded. It only reads, whatever its name says. */
   setUser(): UserModel | undefined {
     return this.box.get(userKey)
   }

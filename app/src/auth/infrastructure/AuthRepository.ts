@@ -17,12 +17,20 @@ export class AuthRepository {
     private readonly remote: AuthRemoteService,
   ) {}
 
+  /** The stored customer; absent when none is stored or the stored record cannot be decoded. */
   get user(): UserModel | undefined {
-    return this.local.setUser()
+    return this.storedUser().fold(
+      () => undefined,
+      (user) => user,
+    )
   }
 
+  /**
+   * Signed in while a customer is stored, also one whose record cannot be decoded: the calls that need
+   * it then fail with `fatal`, and signing out or in again replaces it.
+   */
   get isSignedIn(): boolean {
-    return this.user !== undefined
+    return this.local.hasUser()
   }
 
   getCode(phone: string): Promise<Result<boolean>> {
@@ -60,6 +68,15 @@ export class AuthRepository {
     const user = this.user
     if (user === undefined) return Promise.resolve(Result.failure(Failure.fatal()))
     return this.remote.getBalance(user.id)
+  }
+
+  /** The stored customer, or absent; `fatal` when the stored record cannot be decoded. */
+  storedUser(): Result<UserModel | undefined> {
+    try {
+      return Result.success(this.local.setUser())
+    } catch {
+      return Result.failure(Failure.fatal())
+    }
   }
 
   /** The signed-in customer's purchase history; like the balance, `fatal` without a request when signed out. */

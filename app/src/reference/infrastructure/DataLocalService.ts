@@ -37,10 +37,14 @@ export class DataLocalService {
       this.regionBox.addAll(data.regions),
       this.branchBox.addAll(data.branches),
       this.appVersionBox.put(appVersionKey, data.appVersion),
-      this.baseStringsBox.put('cdnUrl', data.cdnUrl),
-      this.baseStringsBox.put('discountCover', data.discountCover),
-      this.baseStringsBox.put('discountCoverEn', data.discountCoverEn),
-      this.baseStringsBox.put('discountCoverUz', data.discountCoverUz),
+      // The four texts as one write: the same frames in the same order as four puts, in one append
+      // instead of four one after another, which on the web's file system was the longest of these.
+      this.baseStringsBox.putAll([
+        ['cdnUrl', data.cdnUrl],
+        ['discountCover', data.discountCover],
+        ['discountCoverEn', data.discountCoverEn],
+        ['discountCoverUz', data.discountCoverUz],
+      ]),
     ])
   }
 

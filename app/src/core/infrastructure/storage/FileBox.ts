@@ -4,7 +4,7 @@ import { compactionEof } from './boxErrors'
 import type { BoxFileNames } from './boxFileNames'
 import { boxFileNames } from './boxFileNames'
 import type { BoxFileHandle, BoxFileLock, BoxFilePort } from './BoxFilePort'
-import { type BoxReplay, replayBoxFrames, type StoredEntry, writeFrame } from './boxFrames'
+import { type BoxReplay, decodedEntry, replayBoxFrames, type StoredEntry, storedValue, writeFrame } from './boxFrames'
 import type { BoxTypeRegistry } from './BoxTypeRegistry'
 import { BoxWriter } from './BoxWriter'
 
@@ -22,10 +22,12 @@ export type FileBoxStats = { liveEntries: number; deadFrames: number; fileLength
 
 /**
  * A box kept in memory and backed by an append-only file of frames. Reads are served from memory; every
- * write call appends its frames in one piece, and writes of one box run one after another.
+ * write call appends its frames in one piece, and writes of one box run one after another. Opening checks
+ * every frame but decodes no value: each is decoded from the bytes read at opening when it is first read,
+ * since most of them are replaced by the next reference fetch before anyone reads them.
  */
 export class FileBox<V> implements Box<V> {
-  private readonly entries: BoxEntries<StoredEntry<unknown>>
+  private readonly entries: BoxEntries<StoredEntry>
   private maxIntKey: number
   private deadFrames: number
   private fileEnd: number
@@ -33,7 +35,7 @@ export class FileBox<V> implements Box<V> {
   private hasTailToCut = false
   private queue: Promise<unknown> = Promise.resolve()
   private isClosed = false
-  private valuesSource: readonly StoredEntry<unknown>[] | undefined
+  private valuesSource: readonly StoredEntry[] | undefined
   private orderedValues: V[] = []
 
   private constructor(
@@ -83,8 +85,10 @@ export class FileBox<V> implements Box<V> {
     return this.entries.size
   }
 
+  /** Fails when the stored value cannot be decoded (see `storedValue`). */
   get(key: BoxKey): V | undefined {
-    return this.entries.get(key)?.value as V | undefined
+    const entry = this.entries.get(key)
+    return entry === undefined ? undefined : (storedValue(entry, this.types) as V)
   }
 
   has(key: BoxKey): boolean {
@@ -98,7 +102,8 @@ export class FileBox<V> implements Box<V> {
   values(): V[] {
     const ordered = this.entries.inKeyOrder()
     if (ordered !== this.valuesSource) {
-      this.orderedValues = ordered.map((entry) => entry.value as V)
+      const types = this.types
+      this.orderedValues = ordered.map((entry) => storedValue(entry, types) as V)
       this.valuesSource = ordered
     }
     return this.orderedValues.slice()
@@ -179,13 +184,13 @@ export class FileBox<V> implements Box<V> {
     const lengths = changes.map(([key, value]) => writeFrame(writer, key, value))
     const bytes = writer.written
 
-    const undo: [BoxKey, StoredEntry<unknown> | undefined][] = []
-    const written: (StoredEntry<unknown> | undefined)[] = []
+    const undo: [BoxKey, StoredEntry | undefined][] = []
+    const written: (StoredEntry | undefined)[] = []
     const deadBefore = this.deadFrames
     const maxKeyBefore = this.maxIntKey
     changes.forEach(([key, value], index) => {
       if (value) {
-        const entry = { value: value.value, offset: -1, length: lengths[index] as number }
+        const entry = decodedEntry(value.value, -1, lengths[index] as number)
         const previous = this.entries.set(key, entry)
         if (previous) this.deadFrames++
         if (typeof key === 'number' && key > this.maxIntKey) this.maxIntKey = key
@@ -209,7 +214,7 @@ export class FileBox<V> implements Box<V> {
       await handle.append(bytes)
     } catch (error) {
       for (let i = undo.length - 1; i >= 0; i--) {
-        const [key, previous] = undo[i] as [BoxKey, StoredEntry<unknown> | undefined]
+        const [key, previous] = undo[i] as [BoxKey, StoredEntry | undefined]
         if (previous) this.entries.set(key, previous)
         else this.entries.delete(key)
       }

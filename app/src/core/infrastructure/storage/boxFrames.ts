@@ -5,6 +5,7 @@ import { BoxReader } from './BoxReader'
 import type { BoxTypeRegistry } from './BoxTypeRegistry'
 import type { BoxWriter } from './BoxWriter'
 import { crc32 } from './crc32'
+import { skimBoxValue } from './skimBoxValue'
 import { encodeUtf8 } from './utf8'
 
 /*
@@ -17,8 +18,38 @@ const textKeyKind = 1
 export const minFrameLength = 8
 export const maxIntKey = 0xffffffff
 
-/** A live entry: its value and where its frame sits in the box file. */
-export type StoredEntry<V> = { value: V; offset: number; length: number }
+/**
+ * A live entry: where its frame sits in the box file, and its value. A value replayed at opening stays
+ * encoded in the bytes read then (`source`, from `valueStart` to `valueEnd`) until it is first read.
+ */
+export type StoredEntry = {
+  /** The value, once `source` is undefined. */
+  value: unknown
+  source: Uint8Array | undefined
+  valueStart: number
+  valueEnd: number
+  offset: number
+  length: number
+}
+
+/** An entry for a value given by a write, already in memory. */
+export function decodedEntry(value: unknown, offset: number, length: number): StoredEntry {
+  return { value, source: undefined, valueStart: 0, valueEnd: 0, offset, length }
+}
+
+/**
+ * The value of `entry`, decoded on its first read and kept. A value that cannot be decoded fails every
+ * read that reaches it with the reader's message, and stays encoded.
+ */
+export function storedValue(entry: StoredEntry, types: BoxTypeRegistry): unknown {
+  const source = entry.source
+  if (source === undefined) return entry.value
+  const value = new BoxReader(source, types, entry.valueStart, entry.valueEnd).read()
+  entry.value = value
+  // The entry no longer holds on to the bytes of the file it was read from.
+  entry.source = undefined
+  return value
+}
 
 export function checkBoxKey(key: BoxKey): void {
   if (typeof key === 'number') {
@@ -83,18 +114,22 @@ export function decodeFrame(bytes: Uint8Array, offset: number, length: number, t
 }
 
 function readFrame(reader: BoxReader, offset: number, length: number): DecodedFrame {
-  reader.moveTo(offset + 4, offset + length - 4)
-  const kind = reader.readByte()
-  let key: BoxKey
-  if (kind === intKeyKind) key = reader.readUint32()
-  else if (kind === textKeyKind) key = reader.readUtf8(reader.readByte())
-  else throw new Error(unsupportedKeyType)
+  const key = readFrameKey(reader, offset, length)
   if (reader.remaining === 0) return { key, value: undefined }
   return { key, value: { value: reader.read() } }
 }
 
+/** Reads the key of the frame at `offset` and leaves `reader` at the start of its value. */
+function readFrameKey(reader: BoxReader, offset: number, length: number): BoxKey {
+  reader.moveTo(offset + 4, offset + length - 4)
+  const kind = reader.readByte()
+  if (kind === intKeyKind) return reader.readUint32()
+  if (kind === textKeyKind) return reader.readUtf8(reader.readByte())
+  throw new Error(unsupportedKeyType)
+}
+
 export type BoxReplay = {
-  entries: BoxEntries<StoredEntry<unknown>>
+  entries: BoxEntries<StoredEntry>
   /** The largest integer key put, -1 when none. */
   maxIntKey: number
   deadFrames: number
@@ -106,11 +141,12 @@ export type BoxReplay = {
 
 /**
  * Replays a box file from its start. The first frame that is cut short or fails its checksum ends the
- * replay: it and everything after it count as damaged. A frame that passes its checksum but cannot be
- * decoded was written that way, not damaged by a crash, and fails the whole replay with its error.
+ * replay: it and everything after it count as damaged. A frame that passes its checksum but whose key or
+ * value layout cannot be read was written that way, not damaged by a crash, and fails the whole replay
+ * with its error. Values are checked, not decoded: each is decoded from `bytes` on its first read.
  */
 export function replayBoxFrames(bytes: Uint8Array, types: BoxTypeRegistry): BoxReplay {
-  const entries = new BoxEntries<StoredEntry<unknown>>()
+  const entries = new BoxEntries<StoredEntry>()
   let maxKey = -1
   let deadFrames = 0
   let frameCount = 0
@@ -123,9 +159,13 @@ export function replayBoxFrames(bytes: Uint8Array, types: BoxTypeRegistry): BoxR
       damage = check
       break
     }
-    const { key, value } = readFrame(reader, offset, check)
-    if (value) {
-      if (entries.set(key, { value: value.value, offset, length: check })) deadFrames++
+    const valueEnd = offset + check - 4
+    const key = readFrameKey(reader, offset, check)
+    const valueStart = reader.offset
+    if (valueStart < valueEnd) {
+      skimBoxValue(bytes, valueStart, valueEnd, types)
+      const entry: StoredEntry = { value: undefined, source: bytes, valueStart, valueEnd, offset, length: check }
+      if (entries.set(key, entry)) deadFrames++
       if (typeof key === 'number' && key > maxKey) maxKey = key
     } else if (entries.delete(key)) {
       deadFrames++

@@ -4,7 +4,7 @@ import { FileBox } from './FileBox'
 import { opfsBoxFilesIn } from './opfsBoxFiles'
 import { appTypes } from './testing/boxTestSetup'
 import { fakeLocks, fakeOpfs } from './testing/fakeOpfs'
-import { bytes, frame, intKey, textValue } from './testing/frameBytes'
+import { bytes, frame, intKey, textKey, textValue } from './testing/frameBytes'
 
 describe('web box files (Origin Private File System)', () => {
   it('keeps the boxes across page loads and cuts a damaged tail', async () => {
@@ -46,5 +46,40 @@ describe('web box files (Origin Private File System)', () => {
     const files = opfsBoxFilesIn(fakeOpfs().root, undefined)
     await FileBox.open('regionBox', files, appTypes())
     await expect(FileBox.open('regionBox', files, appTypes())).rejects.toThrow('already open')
+  })
+
+  it('clears, refills and cuts a failed write off at the right offsets, keeping the file size itself', async () => {
+    const { root, files } = fakeOpfs()
+    const failing = { ...root }
+    let isFull = false
+    failing.getFileHandle = async (name, options) => {
+      const handle = await root.getFileHandle(name, options)
+      return {
+        ...handle,
+        async createWritable(writableOptions) {
+          const writable = await handle.createWritable(writableOptions)
+          // A disk that fills up after half a write: Chromium then keeps nothing of the writable.
+          return {
+            ...writable,
+            write: (data) => (isFull ? Promise.reject(new Error('QuotaExceededError')) : writable.write(data)),
+          }
+        },
+      }
+    }
+    const box = await FileBox.open<string>('feedBox', opfsBoxFilesIn(failing, fakeLocks()), appTypes())
+    await box.addAll(['a', 'b', 'c'])
+    await box.clear()
+    expect(files.get('feedbox.brix')).toEqual(new Uint8Array(0))
+    await box.addAll(['d'])
+    isFull = true
+    await expect(box.put(5, 'lost')).rejects.toThrow('QuotaExceededError')
+    isFull = false
+    await box.put('x', 'e')
+    expect(files.get('feedbox.brix')).toEqual(
+      bytes(frame(intKey(0), textValue('d')), frame(textKey('x'), textValue('e'))),
+    )
+    await box.close()
+    const reopened = await FileBox.open<string>('feedBox', opfsBoxFilesIn(root, fakeLocks()), appTypes())
+    expect(reopened.values()).toEqual(['d', 'e'])
   })
 })

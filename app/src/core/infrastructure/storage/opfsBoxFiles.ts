@@ -102,16 +102,30 @@ export function opfsBoxFilesIn(
 
     async open(name): Promise<BoxFileHandle> {
       const handle = await root.getFileHandle(name, { create: true })
+      // Only the holder of the box's lock writes the file, so its size is known after the first look.
+      let knownSize: number | undefined
       return {
-        readAll: () => readBlob(handle),
+        async readAll() {
+          const bytes = await readBlob(handle)
+          knownSize = bytes.length
+          return bytes
+        },
         async append(bytes) {
-          const size = (await handle.getFile()).size
+          const size = knownSize ?? (await handle.getFile()).size
+          // Unknown until the writable is closed: a failed append may have written part of the bytes.
+          knownSize = undefined
           await withWritable(handle, true, async (writable) => {
             await writable.seek(size)
             await writable.write(bytes)
           })
+          knownSize = size + bytes.length
         },
-        truncate: (length) => withWritable(handle, true, (writable) => writable.truncate(length)),
+        async truncate(length) {
+          knownSize = undefined
+          // Emptying the file needs no copy of what it held: a writable that starts empty does it.
+          await withWritable(handle, length > 0, (writable) => writable.truncate(length))
+          knownSize = length
+        },
         close: () => Promise.resolve(),
       }
     },
@@ -143,12 +157,15 @@ export function opfsBoxFilesIn(
 
     async lock(name): Promise<BoxFileLock> {
       const release = await takeLock(name)
-      await root.getFileHandle(name, { create: true }).catch(noop)
+      // The Web Lock is what excludes other tabs; the lock file only shows the box is open, so the
+      // opening goes on while it is created.
+      const created = root.getFileHandle(name, { create: true }).catch(noop)
       let isHeld = true
       return {
         async release() {
           if (!isHeld) return
           isHeld = false
+          await created
           await root.removeEntry(name).catch(noop)
           release()
         },

@@ -1,7 +1,7 @@
-import { loadAsync, useFonts } from 'expo-font'
+import { loadAsync } from 'expo-font'
 import { StatusBar } from 'expo-status-bar'
-import { StyleSheet, View } from 'react-native'
-import { SafeAreaProvider } from 'react-native-safe-area-context'
+import { Dimensions, StyleSheet } from 'react-native'
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { useWatch } from '../../../di/hooks'
 import { resolveAppLocale } from '../../../l10n/lookupAppLocalizations'
@@ -21,6 +21,16 @@ loadAsync(appFonts).catch(() => {
   // A font that fails falls back to the system font; the root element reports nothing either.
 })
 
+/**
+ * The safe area before it is measured, so that the first screen is drawn at once: the phone knows it at
+ * start; the browser measures it after the first frame, which the splash picture fills edge to edge.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics
+  const { width, height } = Dimensions.get('window')
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } }
+}
+
 export type AppWidgetProps = {
   /** Where errors raised while drawing screens are reported. */
   onRenderError?: RenderErrorReporter
@@ -37,7 +47,7 @@ function reportToConsole(error: Error, componentStack?: string): void {
 export function AppWidget({ onRenderError = reportToConsole }: AppWidgetProps) {
   return (
     <AppErrorBoundary onError={onRenderError}>
-      <SafeAreaProvider style={styles.root}>
+      <SafeAreaProvider style={styles.root} initialMetrics={startMetrics()}>
         <LocalizedApp />
       </SafeAreaProvider>
     </AppErrorBoundary>
@@ -45,12 +55,11 @@ export function AppWidget({ onRenderError = reportToConsole }: AppWidgetProps) {
 }
 
 function LocalizedApp() {
-  const [areFontsLoaded, fontError] = useFonts(appFonts)
   const chosenLanguage = useWatch(localeNotifierProvider)
   const locale = resolveAppLocale(chosenLanguage, deviceLanguages())
 
-  // Until the fonts are there, the screen stays the app's background colour rather than flash other fonts.
-  if (!areFontsLoaded && !fontError) return <View style={styles.root} testID="app-starting" />
+  // The splash is a picture, so it is drawn at once; the first screen with text waits for the fonts
+  // (see HomePage), which keep loading meanwhile.
   return (
     <L10nProvider locale={locale}>
       <StatusBar style="dark" />

@@ -1,3 +1,4 @@
+import { useFonts } from 'expo-font'
 import { useEffect } from 'react'
 import { StyleSheet, View } from 'react-native'
 
@@ -7,6 +8,7 @@ import { firebaseNotifierProvider } from '../../shared/pushProviders'
 import { ErrorWithRetry } from '../controls/ErrorWithRetry'
 import { LoadingWidget } from '../controls/LoadingWidget'
 import { AppColors } from '../theme/AppColors'
+import { appFonts } from '../theme/appFonts'
 import { homeStartSteps } from './homeStartSteps'
 import { HomeView } from './HomeView'
 import { runHomeStartSequence } from './runHomeStartSequence'
@@ -20,6 +22,10 @@ export function HomePage() {
   const container = useContainer()
   const state = useWatch(referenceNotifierProvider)
   const notifier = useRead(referenceNotifierProvider)
+  // The tabs and the error view are the first screens with text: they wait for the fonts rather than
+  // flash other ones. The fonts load while the reference data is fetched, so this rarely waits.
+  const [areFontsLoaded, fontError] = useFonts(appFonts)
+  const isTextReady = areFontsLoaded || fontError !== null
   useVersionPrompt()
   // Watched so that the push registration holder lives as long as this screen.
   useWatch(firebaseNotifierProvider)
@@ -30,12 +36,14 @@ export function HomePage() {
     })
   }, [container])
 
+  const loadingView = (
+    <View style={styles.plain}>
+      <LoadingWidget />
+    </View>
+  )
+  if (!isTextReady) return loadingView
   return state.when({
-    loading: () => (
-      <View style={styles.plain}>
-        <LoadingWidget />
-      </View>
-    ),
+    loading: () => loadingView,
     error: (failure) => (
       <View style={styles.plain}>
         <ErrorWithRetry failure={failure} onRetry={() => void notifier.getData()} />
