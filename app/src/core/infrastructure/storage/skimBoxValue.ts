@@ -1,6 +1,6 @@
 import { notEnoughBytes, unknownTypeId } from './boxErrors'
-import type { BoxTypeRegistry } from './BoxTypeRegistry'
 import { maxValueDepth } from './BoxReader'
+import type { BoxTypeRegistry } from './BoxTypeRegistry'
 import { BoxValueTag, recordTagBase } from './boxValueTags'
 
 /*
