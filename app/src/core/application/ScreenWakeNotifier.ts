@@ -1,0 +1,46 @@
+import type { BrightnessPort } from '../infrastructure/screen/BrightnessPort'
+import type { KeepAwakePort } from '../infrastructure/screen/KeepAwakePort'
+import { StateHolder } from './StateHolder'
+
+/**
+ * Whether the screen is held awake and at full brightness, for a code the customer holds up to a till's
+ * scanner. The state says what was asked last; the platform steps run one after another, so a release asked
+ * for while a hold is still starting is applied after it instead of being overtaken by it.
+ */
+export class ScreenWakeNotifier extends StateHolder<boolean> {
+  private steps: Promise<void> = Promise.resolve()
+
+  constructor(
+    private readonly keepAwake: KeepAwakePort,
+    private readonly brightness: BrightnessPort,
+  ) {
+    super(false)
+  }
+
+  /** Keeps the screen on and at full brightness. */
+  hold(): Promise<void> {
+    return this.apply(true)
+  }
+
+  /** Returns the screen to what it was before `hold`. */
+  release(): Promise<void> {
+    return this.apply(false)
+  }
+
+  private apply(isHeld: boolean): Promise<void> {
+    this.steps = this.steps.then(() =>
+      this.run(async () => {
+        if (this.state === isHeld) return
+        this.state = isHeld
+        if (isHeld) {
+          await this.keepAwake.activate()
+          await this.brightness.raise()
+        } else {
+          await this.keepAwake.deactivate()
+          await this.brightness.restore()
+        }
+      }),
+    )
+    return this.steps
+  }
+}
