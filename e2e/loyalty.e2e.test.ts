@@ -104,8 +104,10 @@ describe('personal QR code', () => {
     expect(decoded?.chunks.map((chunk) => chunk.type)).toEqual(['byte'])
     // 13 bytes fit version 1 at level L.
     expect(decoded?.version).toBe(1)
-    // The code takes the card's whole width: the screen less 50 on each side.
+    // The code takes the card's whole width (the screen less 50 on each side), 10 of it the quiet zone.
     expect(width).toBe(390 - 2 * 50)
+    expect(decoded?.location.topLeftCorner.x).toBeCloseTo(10, 0)
+    expect(decoded?.location.bottomRightCorner.x).toBeCloseTo(width - 10, 0)
     expect(
       await visiblePage(page, 'loyalty-preview')
         .getByRole('img', { name: 'Карта лояльности, QR-код для кассы' })

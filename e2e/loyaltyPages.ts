@@ -2,29 +2,19 @@
 import type { Page } from 'playwright-core'
 import { apiClient } from 'server/testing'
 
-import { UserModel } from '../app/src/core/domain/UserModel'
-import { FileBox } from '../app/src/core/infrastructure/storage/FileBox'
-import { memoryBoxFiles } from '../app/src/core/infrastructure/storage/memoryBoxFiles'
-import { appTypes } from '../app/src/di/testing/appTypes'
+import { userBoxFile } from '../app/src/auth/testing/userBoxFile'
+import type { JsonObject } from '../app/src/core/domain/jsonFields'
+import type { UserModel } from '../app/src/core/domain/UserModel'
 import type { Stack } from './harness'
 import { tab, visiblePage, waitForTabs } from './shellPages'
 
 /** Aziz Karimov of the demo data: a bonus with an expiry, seven purchases with their lines. */
 export const demoPhone = '998901234567'
 
-/** The file of "userBox" holding the customer as the app stores it after a sign-in. */
-async function userBoxFile(user: UserModel): Promise<Uint8Array> {
-  const files = memoryBoxFiles()
-  const box = await FileBox.open<UserModel>('userBox', files, appTypes())
-  await box.put('user', user)
-  await box.close()
-  return files.readFile('userbox.brix')
-}
-
 /** Signs the phone in at the server and leaves the customer in the page's box store, as the app would. */
 export async function storeSignedInCustomer(stack: Stack, page: Page, phone = demoPhone): Promise<UserModel> {
-  const user = UserModel.fromJson(await apiClient(stack.api).signIn(phone))
-  const bytes = [...(await userBoxFile(user))]
+  const { user, bytes: file } = await userBoxFile((await apiClient(stack.api).signIn(phone)) as JsonObject)
+  const bytes = [...file]
   // Any page of the app's origin reaches its private file system; this one starts no app.
   await page.goto(`${stack.webUrl}/assets/config/main.json`)
   await page.evaluate(async (content) => {

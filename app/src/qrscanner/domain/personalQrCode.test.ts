@@ -4,7 +4,7 @@ import { createRequire } from 'node:module'
 
 import { describe, expect, it } from 'vitest'
 
-import { personalQrErrorCorrection, personalQrSegments, utf8Bytes } from './personalQrCode'
+import { personalQrErrorCorrection, personalQrSegments, quietZoneUnits, utf8Bytes } from './personalQrCode'
 
 type Symbol = {
   version: number
@@ -51,6 +51,14 @@ describe('personal QR code', () => {
 
   it('cannot hold more than version 40 does, which the page shows as an empty card', () => {
     expect(() => encode('7'.repeat(2954))).toThrow(/too big/)
+  })
+})
+
+describe('quietZoneUnits', () => {
+  it.each([290, 100, 45])('leaves 10 points of the %s drawn on screen empty on each side', (size) => {
+    const units = quietZoneUnits(size)
+    // The drawing spans the code plus the zone on both sides, scaled to `size`.
+    expect((units * size) / (size + 2 * units)).toBeCloseTo(10, 9)
   })
 })
 

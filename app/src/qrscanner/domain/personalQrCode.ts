@@ -7,8 +7,18 @@ export type QrByteSegment = { readonly data: Uint8Array; readonly mode: 'byte' }
  */
 export const personalQrErrorCorrection = 'L'
 
-/** Modules of empty space around the code, so the till's scanner finds its edge. */
+/** Points of empty space around the code, so the till's scanner finds its edge. */
 export const personalQrQuietZone = 10
+
+/**
+ * The quiet zone in the drawing's own units for a code drawn `size` points wide. The drawing widens its
+ * view by the zone on each side and is then scaled to `size`, so a zone of 10 points on screen takes a
+ * little more than 10 units.
+ */
+export function quietZoneUnits(size: number): number {
+  const inner = size - 2 * personalQrQuietZone
+  return inner > 0 ? (personalQrQuietZone * size) / inner : 0
+}
 
 /** UTF-8, written out so that the encoder never depends on the engine having a TextEncoder. */
 export function utf8Bytes(text: string): Uint8Array {

@@ -13,7 +13,7 @@ import { AppFontWeights } from '../../core/presentation/theme/AppFontWeights'
 import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
 import { kBorderRadius } from '../../core/presentation/theme/kBorderRadius'
 import { useRead, useWatch } from '../../di/hooks'
-import { personalQrErrorCorrection, personalQrQuietZone, personalQrSegments } from '../domain/personalQrCode'
+import { personalQrErrorCorrection, personalQrSegments, quietZoneUnits } from '../domain/personalQrCode'
 import { qrCodeAccessibilityTexts } from './qrCodeAccessibilityTexts'
 import { useScreenWakeWhileShown } from './useScreenWakeWhileShown'
 
@@ -78,7 +78,7 @@ function PersonalQrCode({ barcode, label }: { barcode: string; label: string }) 
           // The encoder takes segments as well as text; its typings only name the text form.
           value={segments as unknown as string}
           ecl={personalQrErrorCorrection}
-          quietZone={personalQrQuietZone}
+          quietZone={quietZoneUnits(width)}
           size={width}
           color={AppColors.black}
           backgroundColor={AppColors.transparent}
