@@ -75,14 +75,8 @@ async function observeWakeLock(page: Page): Promise<void> {
 const wakeLockLog = (page: Page) =>
   page.evaluate(() => (window as unknown as { __wakeLockLog: string[] }).__wakeLockLog)
 
-/** Whether every request was followed by a release before the next, and whether the lock is held now. */
-async function lockState(page: Page) {
-  const log = await wakeLockLog(page)
-  return {
-    isAlternating: log.every((entry, index) => entry === (index % 2 === 0 ? 'request' : 'release')),
-    isHeld: log.at(-1) === 'request',
-  }
-}
+/** Leaving the code lets the lock go after a grace time of a second, in case the code comes straight back. */
+const lockWait = { timeout: 5000 }
 
 /** Hides or shows the page the way a phone's browser does when another app comes to the front. */
 async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
@@ -138,26 +132,31 @@ describe('personal QR code', () => {
     await observeWakeLock(page)
     await openLoyaltyPreview(stack, { page })
     await visiblePage(page, 'loyalty-preview').getByTestId('personal-qr-code').locator('svg').waitFor()
-    await expect.poll(() => wakeLockLog(page)).toEqual(['request'])
+    await expect.poll(() => wakeLockLog(page), lockWait).toEqual(['request'])
 
     await showSegment(page, 2)
-    await expect.poll(() => wakeLockLog(page)).toEqual(['request', 'release'])
+    await expect.poll(() => wakeLockLog(page), lockWait).toEqual(['request', 'release'])
     await showSegment(page, 0)
-    await expect.poll(() => wakeLockLog(page)).toEqual(['request', 'release', 'request'])
+    await expect.poll(() => wakeLockLog(page), lockWait).toEqual(['request', 'release', 'request'])
 
     await tab(page, 0).click()
-    await expect.poll(() => wakeLockLog(page)).toEqual(['request', 'release', 'request', 'release'])
-    // Back on the profile tab the balance is fetched again: the spinner, then the new code, which asks anew.
+    await expect.poll(() => wakeLockLog(page), lockWait).toEqual(['request', 'release', 'request', 'release'])
+    // Back on the profile tab the balance is fetched again: the spinner, then the new code, shown again
+    // within the grace time, so the lock is asked for once and kept.
     await tab(page, 4).click()
-    await expect.poll(() => lockState(page)).toEqual({ isAlternating: true, isHeld: true })
-    await page.waitForTimeout(300)
-    expect(await lockState(page)).toEqual({ isAlternating: true, isHeld: true })
+    await expect
+      .poll(() => wakeLockLog(page), lockWait)
+      .toEqual(['request', 'release', 'request', 'release', 'request'])
+    await page.waitForTimeout(1500)
+    expect(await wakeLockLog(page)).toEqual(['request', 'release', 'request', 'release', 'request'])
 
     const beforeHiding = (await wakeLockLog(page)).length
     await setPageHidden(page, true)
-    await expect.poll(async () => (await wakeLockLog(page)).slice(beforeHiding)).toEqual(['release'])
+    await expect.poll(async () => (await wakeLockLog(page)).slice(beforeHiding), lockWait).toEqual(['release'])
     await setPageHidden(page, false)
-    await expect.poll(async () => (await wakeLockLog(page)).slice(beforeHiding)).toEqual(['release', 'request'])
+    await expect
+      .poll(async () => (await wakeLockLog(page)).slice(beforeHiding), lockWait)
+      .toEqual(['release', 'request'])
   })
 
   it('shows the failure with retry when the balance cannot be had, and the code after a retry', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 import type { BrightnessPort } from '../infrastructure/screen/BrightnessPort'
 import { InMemoryBrightness, InMemoryKeepAwake } from '../infrastructure/screen/InMemoryScreen'
@@ -63,6 +63,32 @@ describe('ScreenWakeNotifier', () => {
       isAwake: false,
       level: 0.3,
     })
+  })
+
+  it('gives the screen back after the grace time unless it is held again within it', async () => {
+    vi.useFakeTimers()
+    try {
+      const keepAwake = new InMemoryKeepAwake()
+      const brightness = new InMemoryBrightness(0.3)
+      const notifier = new ScreenWakeNotifier(keepAwake, brightness, 1000)
+      await notifier.hold()
+      notifier.releaseSoon()
+      await vi.advanceTimersByTimeAsync(900)
+      await notifier.hold()
+      await vi.advanceTimersByTimeAsync(2000)
+      expect({ isAwake: keepAwake.isAwake, level: brightness.level }).toEqual({ isAwake: true, level: 1 })
+      notifier.releaseSoon()
+      await vi.advanceTimersByTimeAsync(999)
+      expect(keepAwake.isAwake).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      expect({ state: notifier.state, isAwake: keepAwake.isAwake, level: brightness.level }).toEqual({
+        state: false,
+        isAwake: false,
+        level: 0.3,
+      })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('asks the platform once for a repeated hold or release', async () => {

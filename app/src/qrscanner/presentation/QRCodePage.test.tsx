@@ -14,13 +14,24 @@ import { QRCodePage } from './QRCodePage'
 
 const Tabs = createBottomTabNavigator()
 
+const graceMs = 30
+
+/** Counts how often the screen was let go. */
+class CountingKeepAwake extends InMemoryKeepAwake {
+  releases = 0
+  override deactivate(): Promise<void> {
+    this.releases++
+    return super.deactivate()
+  }
+}
+
 function OtherTab() {
   return <Text>other</Text>
 }
 
 /** The QR code page on one tab of a tab host, as the scanner tab holds it, and a second tab to switch to. */
 function renderQrTab(state: AsyncState<ReturnType<typeof balance>>, locale: 'ru' | 'uz' | 'en' = 'ru') {
-  const keepAwake = new InMemoryKeepAwake()
+  const keepAwake = new CountingKeepAwake()
   const brightness = new InMemoryBrightness(0.4)
   const navigation = createNavigationContainerRef<ParamListBase>()
   let appStateListener: (state: AppStateStatus) => void = () => {}
@@ -38,13 +49,17 @@ function renderQrTab(state: AsyncState<ReturnType<typeof balance>>, locale: 'ru'
       </Tabs.Navigator>
     </NavigationContainer>,
     state,
-    { locale, overrides: [overrideWith(screenWakeNotifierProvider, new ScreenWakeNotifier(keepAwake, brightness))] },
+    {
+      locale,
+      overrides: [overrideWith(screenWakeNotifierProvider, new ScreenWakeNotifier(keepAwake, brightness, graceMs))],
+    },
   )
   const screenNow = () => ({ isAwake: keepAwake.isAwake, brightness: brightness.level })
-  /** Lets the queued platform steps run. */
-  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
+  /** Lets the queued platform steps, and a release after the grace time, run. */
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, graceMs * 3)))
   return {
     ...rendered,
+    keepAwake,
     screenNow,
     settle,
     jumpTo: (name: string) => act(() => navigation.navigate(name)),
@@ -104,6 +119,16 @@ describe('QRCodePage screen wake', () => {
     appBecomes('active')
     await settle()
     expect(screenNow()).toEqual({ isAwake: true, brightness: 1 })
+  })
+
+  it('keeps the screen held through a refresh whose new code comes back within the grace time', async () => {
+    const { holder, keepAwake, screenNow, settle } = renderQrTab(AsyncState.data(balance()))
+    await settle()
+    act(() => holder.become(AsyncState.loading()))
+    act(() => holder.become(AsyncState.data(balance({ barcode: '2799999999994' }))))
+    await settle()
+    expect(screenNow()).toEqual({ isAwake: true, brightness: 1 })
+    expect(keepAwake.releases).toBe(0)
   })
 
   it('holds nothing without a code on screen (loading, error), and gives the screen back when the page goes', async () => {
