@@ -122,6 +122,10 @@ async function checkAndroid(appDir: string, repoRoot: string, problems: string[]
   if (permissions.has('android.permission.RECORD_AUDIO')) {
     problems.push('Android: RECORD_AUDIO is requested although the app records no sound')
   }
+  // The QR card brightens the app's own window only; the system-wide setting is not ours to change.
+  if (permissions.has('android.permission.WRITE_SETTINGS')) {
+    problems.push('Android: WRITE_SETTINGS is requested although only the window brightness changes')
+  }
 
   // Firebase messages go to the service whose MESSAGING_EVENT filter has the highest priority: it must be one
   // service, React Native Firebase's, or the background handler never runs.

@@ -32,6 +32,8 @@ export type ProfileRouterParamList = {
   GetCodeRoute: undefined
   OtpRoute: undefined
   RegisterRoute: undefined
+  /** Browser tests only: the loyalty screens on one page. */
+  LoyaltyPreviewRoute: undefined
 }
 
 /** The five tab stacks of the home route, in tab order. */
@@ -71,6 +73,7 @@ export type AppRouteArgs = {
   GetCodeRoute: undefined
   OtpRoute: undefined
   RegisterRoute: undefined
+  LoyaltyPreviewRoute: undefined
 }
 
 export type AppRouteName = keyof AppRouteArgs

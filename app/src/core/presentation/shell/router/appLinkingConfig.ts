@@ -45,6 +45,7 @@ export const appLinkingConfig: { screens: PathConfigMap<RootStackParamList> } = 
             GetCodeRoute: 'getCode',
             OtpRoute: 'otp',
             RegisterRoute: 'register',
+            LoyaltyPreviewRoute: 'loyaltyPreview',
           },
         },
       },

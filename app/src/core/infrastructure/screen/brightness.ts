@@ -1,0 +1,5 @@
+import type { BrightnessPort } from './BrightnessPort'
+import { InMemoryBrightness } from './InMemoryScreen'
+
+/** Node and the tests have no screen. */
+export const platformBrightness: BrightnessPort = new InMemoryBrightness()

@@ -1,0 +1,118 @@
+/*
+ * First render of the purchase history in the web build in headless Chromium, against the substitute API
+ * server on loopback: a history of 2,000 purchases with 10,000 lines against one of 20 purchases with 100
+ * lines, each measured from the tap on the history segment to the first frame drawn after its first purchase
+ * appeared. The answer is already in the holder, so the figures are the list's own work, not the network's.
+ * Goal: the long history within 1.5× the short one (the list draws only what is near the screen).
+ */
+import fs from 'node:fs'
+import path from 'node:path'
+
+import type { Page } from 'playwright-core'
+
+import { startStack } from '../harness'
+import { openLoyaltyPreview, showSegment } from '../loyaltyPages'
+import { distDir } from '../paths'
+import { visiblePage } from '../shellPages'
+
+const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 15))
+const goal = 1.5
+
+/** A "/get-sales" answer of `purchases` purchases with five lines each, dated a day apart. */
+function historyAnswer(purchases: number) {
+  const start = Date.UTC(2025, 0, 1)
+  const sales = Array.from({ length: purchases }, (_, index) => ({
+    id: String(100_000 + index),
+    card_id: '7',
+    owner_id: '15',
+    date: new Date(start + index * 86_400_000).toISOString(),
+  }))
+  const items = sales.flatMap((sale, index) =>
+    Array.from({ length: 5 }, (_, line) => ({
+      id: `${sale.id}-${line}`,
+      sale_id: sale.id,
+      item_id: String(4780123000014 + line),
+      name: `Товар ${index}-${line}`,
+      amount: 1 + line,
+      total: 1000 * (line + 1) + index,
+    })),
+  )
+  return { stateCode: 200, sales, items }
+}
+
+async function openWithHistory(stack: Awaited<ReturnType<typeof startStack>>, purchases: number): Promise<Page> {
+  const page = await stack.newPage()
+  const body = JSON.stringify(historyAnswer(purchases))
+  await page.context().route('**/get-sales', (route) => route.fulfill({ contentType: 'application/json', body }))
+  await openLoyaltyPreview(stack, { page })
+  // The preview fetched the history on opening; once it is shown, it is in the holder.
+  await showSegment(page, 2)
+  await visiblePage(page, 'loyalty-preview').locator('[data-testid^="purchase-header-"]').first().waitFor()
+  await showSegment(page, 1)
+  return page
+}
+
+/** Milliseconds from the tap on the history segment to the frame after its first purchase appeared. */
+async function firstRender(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const probe = { tapped: 0, drawn: 0 }
+    Object.assign(window, { __historyProbe: probe })
+    addEventListener('pointerdown', () => (probe.tapped = performance.now()), { capture: true, once: true })
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="loyalty-preview"] [data-testid^="purchase-header-"]')) return
+      observer.disconnect()
+      requestAnimationFrame(() => requestAnimationFrame(() => (probe.drawn = performance.now())))
+    })
+    observer.observe(document.body, { childList: true, subtree: true })
+  })
+  await showSegment(page, 2)
+  await page.waitForFunction(
+    () => (window as unknown as { __historyProbe: { drawn: number } }).__historyProbe.drawn > 0,
+  )
+  const elapsed = await page.evaluate(() => {
+    const probe = (window as unknown as { __historyProbe: { tapped: number; drawn: number } }).__historyProbe
+    return probe.drawn - probe.tapped
+  })
+  await showSegment(page, 1)
+  await visiblePage(page, 'loyalty-preview').getByTestId('bonus-followed').waitFor({ state: 'attached' })
+  return elapsed
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
+}
+
+async function main(): Promise<void> {
+  if (!fs.existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error('The benchmark needs the web build: run "npm run build:web" first.')
+  }
+  const stack = await startStack()
+  try {
+    const short = await openWithHistory(stack, 20)
+    const long = await openWithHistory(stack, 2000)
+    // One warm-up each, then the two sizes in turn, so that the machine's load falls on both alike.
+    await firstRender(short)
+    await firstRender(long)
+    const times = { short: [] as number[], long: [] as number[] }
+    for (let run = 0; run < runs; run++) {
+      times.short.push(await firstRender(short))
+      times.long.push(await firstRender(long))
+    }
+    const shortMs = median(times.short)
+    const longMs = median(times.long)
+    const ratio = longMs / shortMs
+    console.log(`purchase history, first render in the web build (median of ${runs} runs):`)
+    console.log(`  20 purchases, 100 lines:       ${shortMs.toFixed(1)} ms`)
+    console.log(`  2,000 purchases, 10,000 lines: ${longMs.toFixed(1)} ms`)
+    console.log(`  ratio ${ratio.toFixed(2)}× (goal: within ${goal}×) — ${ratio <= goal ? 'met' : 'NOT met'}`)
+  } finally {
+    await stack.close()
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error)
+  process.exitCode = 1
+})
