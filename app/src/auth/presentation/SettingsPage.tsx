@@ -44,9 +44,14 @@ export function SettingsPage() {
   const navigation = useAppNavigation()
   const authState = useWatch(authNotifierProvider)
   const auth = useRead(authNotifierProvider)
+  // Every save starts a new form: whatever its outcome, the form then shows what is stored.
+  const [formGeneration, setFormGeneration] = useState(0)
 
   useListen(authNotifierProvider, (state) => {
     switch (state.kind) {
+      case 'loading':
+        setFormGeneration((generation) => generation + 1)
+        return
       case 'authenticated':
         showAppToast(Failure.server(l10n.personalDataUpdated))
         if (navigation.canPop()) navigation.pop()
@@ -62,15 +67,13 @@ export function SettingsPage() {
     }
   })
 
-  // The form is built afresh from the stored customer each time it replaces the spinner, so a failed
-  // save shows what is stored, not what was typed.
   const isWaiting = authState.kind === 'loading' || authState.kind === 'unAuthenticated'
   const user = auth.user
   return (
     <View style={styles.page} testID="settings-page">
       <AppBar title={l10n.settings} hasBackButton />
       <FocusReleaseArea>
-        {isWaiting || user === undefined ? <LoadingWidget /> : <BodyWidget user={user} />}
+        {isWaiting || user === undefined ? <LoadingWidget /> : <BodyWidget key={formGeneration} user={user} />}
       </FocusReleaseArea>
     </View>
   )
