@@ -80,9 +80,15 @@ describe('sign-in of a registered customer', () => {
     expect(await visible(page, 'personal-name').innerText()).toBe('Азиз Каримов')
     expect(await visible(page, 'personal-phone').innerText()).toBe(`+${demoPhones.aziz}`)
     expect(await visible(page, 'personal-gender-age').innerText()).toBe(`Муж,\n${ageOn(1990, 4, 12)} лет`)
+
+    // The programme picture for Russian, from the content server named by the reference data.
+    const picture = page.waitForRequest((request) => /\/settings\/[^/]+$/.test(new URL(request.url()).pathname))
+    await visible(page, 'loyalty-program').click()
+    await visiblePage(page, 'discount-program-page').waitFor({ state: 'visible' })
+    expect(new URL((await picture).url()).pathname).toMatch(/\/settings\/discount-ru\.png$/)
   })
 
-  it('shows the server message for a wrong code and stays on the code page', async () => {
+  it('shows the server message for a wrong code, stays, and signs in with a new code', async () => {
     const page = await startedApp()
     await openPhoneEntry(page)
     await typePhone(page, national(demoPhones.nilufar))
@@ -96,6 +102,16 @@ describe('sign-in of a registered customer', () => {
     expect(await toastText(page)).toBe('Неверный код')
     await visiblePage(page, 'otp-page').waitFor({ state: 'visible' })
     expect(await visible(page, 'otp-sent-to').count()).toBe(1)
+
+    // The customer asks for new codes, twice, and signs in with the last one.
+    const forms = recordApiForms(page, stack)
+    await visible(page, 'send-new-code').click()
+    await visible(page, 'send-new-code').click()
+    await expect.poll(() => forms.to('/send-code').length).toBe(2)
+    expect(forms.to('/send-code').map(fieldsOf)).toEqual([{ phone: demoPhones.nilufar }, { phone: demoPhones.nilufar }])
+    await visible(page, 'otp-input').fill('')
+    await codeInput(page).pressSequentially(stack.api.lastCode(demoPhones.nilufar) ?? '')
+    await page.locator('[data-testid="tab-0"][aria-selected="true"]').waitFor()
   })
 
   it('takes a pasted international number as its nine digits', async () => {
@@ -133,9 +149,12 @@ describe('registration of a new number', () => {
     await page.getByTestId('date-wheel-year-1995').click()
     await page.getByTestId('date-wheel-month-марта').click()
     await page.getByTestId('date-wheel-day-7').click()
+    // The keyboard turns a focused column one row on.
+    await page.getByTestId('date-wheel-day').focus()
+    await page.keyboard.press('ArrowDown')
     await page.getByTestId('date-sheet-ok').click()
     await page.getByTestId('date-sheet').waitFor({ state: 'detached' })
-    expect(await visible(page, 'register-birthday-text').innerText()).toBe('07.03.1995')
+    expect(await visible(page, 'register-birthday-text').innerText()).toBe('08.03.1995')
     expect(forms.to('/register')).toHaveLength(0)
 
     await visible(page, 'register-button').click()
@@ -158,14 +177,14 @@ describe('registration of a new number', () => {
       phone: demoPhones.unregistered,
       code,
       name: 'Дилноза Юсупова',
-      birthdate: '1995-03-07',
+      birthdate: '1995-03-08',
       gender: '0',
     })
 
     await tab(page, 4).click()
     await visible(page, 'personal-balance').waitFor()
     expect(await visible(page, 'personal-name').innerText()).toBe('Дилноза Юсупова')
-    expect(await visible(page, 'personal-gender-age').innerText()).toBe(`Жен,\n${ageOn(1995, 3, 7)} лет`)
+    expect(await visible(page, 'personal-gender-age').innerText()).toBe(`Жен,\n${ageOn(1995, 3, 8)} лет`)
   })
 })
 

@@ -118,11 +118,24 @@ function WheelColumn({ testID, label, labels, selectedIndex, flex, onSelect }: W
     settle.current = setTimeout(() => select(index), settleMs)
   }
 
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    const step = event.nativeEvent.actionName === 'increment' ? 1 : -1
-    select(shown.current + step)
+  const turnBy = (rows: number) => {
+    select(shown.current + rows)
     scroll.current?.scrollTo({ y: shown.current * wheelRowHeight, animated: true })
   }
+  const onAccessibilityAction = (event: AccessibilityActionEvent) =>
+    turnBy(event.nativeEvent.actionName === 'increment' ? 1 : -1)
+  // In a browser the focused column turns with the arrow keys, as a slider does.
+  const keyboard =
+    Platform.OS === 'web'
+      ? {
+          focusable: true,
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return
+            event.preventDefault()
+            turnBy(event.key === 'ArrowDown' ? 1 : -1)
+          },
+        }
+      : {}
 
   return (
     <View
@@ -134,6 +147,7 @@ function WheelColumn({ testID, label, labels, selectedIndex, flex, onSelect }: W
       accessibilityValue={{ text: labels[selectedIndex] ?? '' }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
+      {...keyboard}
     >
       <ScrollView
         ref={scroll}
