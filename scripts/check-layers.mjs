@@ -57,6 +57,11 @@ const featureLinks = new Set([
  * reference data behind `referenceRepositoryProvider`. Services, repositories and the HTTP client never.
  */
 const screenSlotPattern = /^(\w+NotifierProvider|referenceRepositoryProvider|dialogProvider)$/
+/**
+ * Slot files that hold a screen element of their own feature. The shared dialogs are drawn, so they live with
+ * the screens, yet the screens reach them through a slot like everything else they call.
+ */
+const slotsOfScreenElements = new Map([['auth/shared/dialogProvider', 'auth/presentation/Dialogs']])
 /** Of the container, a screen uses only the hooks. */
 const screenDiFiles = new Set(['di/hooks'])
 
@@ -150,6 +155,7 @@ function judge(from, to, entry) {
     const link = `${from.feature} -> ${to.feature}/${to.layer}`
     if (!featureLinks.has(link)) problems.push(`${link} is not an allowed link between features (${entry.specifier})`)
   }
+  if (slotsOfScreenElements.get(moduleOf(from.relative)) === moduleOf(to.relative)) return problems
   const allowedLayers = layerRules[from.layer]
   const typeOnly = entry.isTypeOnly ? (typeOnlyLayerRules[from.layer] ?? []) : []
   if (to.layer !== from.layer && !allowedLayers.includes(to.layer) && !typeOnly.includes(to.layer))

@@ -1,24 +1,138 @@
-import { StyleSheet, View } from 'react-native'
+import { useState } from 'react'
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native'
 
+import type { DateTime } from '../../core/domain/DateTime'
+import { Failure } from '../../core/domain/Failure'
+import { kDateFormatter } from '../../core/domain/kDateFormatter'
 import { AppBar } from '../../core/presentation/controls/AppBar'
-import { AppText } from '../../core/presentation/controls/AppText'
+import { AppTextInput } from '../../core/presentation/controls/AppTextInput'
+import { CustomLabel } from '../../core/presentation/controls/CustomLabel'
+import { DefaultButton } from '../../core/presentation/controls/DefaultButton'
+import { LoadingWidget } from '../../core/presentation/controls/LoadingWidget'
+import { showAppToast } from '../../core/presentation/dialogs'
 import { useL10n } from '../../core/presentation/l10n/useL10n'
 import { AppColors } from '../../core/presentation/theme/AppColors'
-import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
 import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
+import { useListen, useRead, useWatch } from '../../di/hooks'
+import { authNotifierProvider, balanceNotifierProvider, signInFormNotifierProvider } from '../shared/authProviders'
+import { dialogProvider } from '../shared/dialogProvider'
+import { FocusReleaseArea } from './FocusReleaseArea'
+import { type GenderChoice, genderOnTheWire, GenderOptions } from './GenderOptions'
+import { PhoneField } from './PhoneField'
+import { PickerField } from './PickerField'
 
-/** Registration of a new customer: name, gender and birth date. */
+/** Registration of a new customer whose code has been confirmed: name, gender and birth date. */
 export function RegisterPage() {
   const l10n = useL10n()
+  const balance = useRead(balanceNotifierProvider)
+  useListen(authNotifierProvider, (state) => {
+    if (state.kind === 'authenticated') void balance.getBalance()
+    else if (state.kind === 'failure') showAppToast(state.failureOrUndefined)
+  })
   return (
     <View style={styles.page} testID="register-page">
       <AppBar title={l10n.authorization} hasBackButton />
-      <AppText style={styles.text}>{l10n.register}</AppText>
+      <FocusReleaseArea>
+        <RegisterForm />
+      </FocusReleaseArea>
     </View>
+  )
+}
+
+/** The form; its values stay while a registration runs and come back if it fails. */
+export function RegisterForm() {
+  const l10n = useL10n()
+  const authState = useWatch(authNotifierProvider)
+  const auth = useRead(authNotifierProvider)
+  const form = useWatch(signInFormNotifierProvider)
+  const dialogs = useRead(dialogProvider)
+  const [name, setName] = useState('')
+  const [gender, setGender] = useState<GenderChoice>('man')
+  const [birthDate, setBirthDate] = useState<DateTime | undefined>(undefined)
+
+  if (authState.kind === 'loading') return <LoadingWidget />
+
+  const pickDate = async () => {
+    const picked = await dialogs.selectDate()
+    if (picked !== undefined) setBirthDate(picked)
+  }
+
+  const register = () => {
+    // A single character, even a space, is a name; the server gets it as typed.
+    if (name === '' || birthDate === undefined) {
+      Keyboard.dismiss()
+      showAppToast(Failure.server(l10n.formError))
+      return
+    }
+    void auth.register(birthDate.toDateText(), form.code, genderOnTheWire(gender), name, form.phone)
+  }
+
+  return (
+    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="register-form">
+      <CustomLabel text={l10n.name} isRequired />
+      <AppTextInput
+        style={styles.field}
+        value={name}
+        onChangeText={setName}
+        placeholder={l10n.name}
+        accessibilityLabel={l10n.name}
+        keyboardType="default"
+        autoCapitalize="words"
+        autoCorrect={false}
+        spellCheck={false}
+        autoComplete="name"
+        textContentType="name"
+        returnKeyType="next"
+        // The fields after the name are choosers, not text: the keyboard makes way for them.
+        onSubmitEditing={Keyboard.dismiss}
+        submitBehavior="blurAndSubmit"
+        testID="register-name"
+      />
+      <View style={styles.group}>
+        <CustomLabel text={l10n.phoneNumber} isRequired />
+        <View style={styles.field}>
+          <PhoneField
+            value={form.phone}
+            label={l10n.phoneNumber}
+            prefixColor={AppColors.black}
+            isReadOnly
+            testID="register-phone"
+          />
+        </View>
+      </View>
+      <View style={styles.group}>
+        <CustomLabel text={l10n.gender} isRequired />
+        <View style={styles.field}>
+          <GenderOptions value={gender} onChanged={setGender} />
+        </View>
+      </View>
+      <View style={styles.group}>
+        <CustomLabel text={l10n.birthday} isRequired />
+        <View style={styles.field}>
+          <PickerField
+            value={birthDate === undefined ? undefined : kDateFormatter.format(birthDate)}
+            hint={l10n.dateLabel}
+            label={l10n.birthday}
+            onPress={() => void pickDate()}
+            testID="register-birthday"
+          />
+        </View>
+      </View>
+      <View style={styles.button}>
+        <DefaultButton text={l10n.register} color={AppColors.navy} onPressed={register} testID="register-button" />
+      </View>
+    </ScrollView>
   )
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  text: { textAlign: 'center', marginTop: AppSpacing.wide, fontSize: AppFontSizes.body },
+  column: {
+    paddingHorizontal: AppSpacing.regular,
+    paddingTop: AppSpacing.large,
+    paddingBottom: AppSpacing.widest,
+  },
+  group: { marginTop: AppSpacing.medium },
+  field: { marginTop: AppSpacing.compact },
+  button: { marginTop: AppSpacing.wide },
 })

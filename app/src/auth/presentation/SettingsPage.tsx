@@ -1,24 +1,200 @@
-import { StyleSheet, View } from 'react-native'
+import { useState } from 'react'
+import { ScrollView, StyleSheet, View } from 'react-native'
 
+import { AppLocale } from '../../core/application/LocaleNotifier'
+import type { DateTime } from '../../core/domain/DateTime'
+import { Failure } from '../../core/domain/Failure'
+import { kDateFormatter } from '../../core/domain/kDateFormatter'
+import { UserModel } from '../../core/domain/UserModel'
 import { AppBar } from '../../core/presentation/controls/AppBar'
-import { AppText } from '../../core/presentation/controls/AppText'
+import { AppTextInput } from '../../core/presentation/controls/AppTextInput'
+import { CustomLabel } from '../../core/presentation/controls/CustomLabel'
+import { DefaultButton } from '../../core/presentation/controls/DefaultButton'
+import { LoadingWidget } from '../../core/presentation/controls/LoadingWidget'
+import { showAppToast } from '../../core/presentation/dialogs'
 import { useL10n } from '../../core/presentation/l10n/useL10n'
+import { useAppNavigation } from '../../core/presentation/navigation/useAppNavigation'
 import { AppColors } from '../../core/presentation/theme/AppColors'
-import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
 import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
+import { localeNotifierProvider } from '../../core/shared/localeProviders'
+import { useListen, useRead, useWatch } from '../../di/hooks'
+import { authNotifierProvider } from '../shared/authProviders'
+import { dialogProvider } from '../shared/dialogProvider'
+import { FocusReleaseArea } from './FocusReleaseArea'
+import { type GenderChoice, genderOnTheWire, GenderOptions } from './GenderOptions'
+import { PickerField } from './PickerField'
 
-/** The settings screen above the tabs: the customer's personal data and language. */
+/** The language name the form shows for the chosen language code. */
+export function languageNameOf(language: string | undefined): string {
+  if (language === 'en') return 'English'
+  if (language === 'uz') return "O'zbekcha"
+  return 'Русский'
+}
+
+/** The language a name of the language sheet stands for. */
+export function appLocaleOf(name: string): AppLocale {
+  if (name === 'English') return AppLocale.english
+  if (name === 'Русский') return AppLocale.russian
+  return AppLocale.uzbek
+}
+
+/** The settings screen above the tabs: the customer's personal data and the app's language. */
 export function SettingsPage() {
   const l10n = useL10n()
+  const navigation = useAppNavigation()
+  const authState = useWatch(authNotifierProvider)
+  const auth = useRead(authNotifierProvider)
+  // Every save starts a new form: whatever its outcome, the form then shows what is stored.
+  const [formGeneration, setFormGeneration] = useState(0)
+
+  useListen(authNotifierProvider, (state) => {
+    switch (state.kind) {
+      case 'loading':
+        setFormGeneration((generation) => generation + 1)
+        return
+      case 'authenticated':
+        showAppToast(Failure.server(l10n.personalDataUpdated))
+        if (navigation.canPop()) navigation.pop()
+        return
+      case 'unAuthenticated':
+        navigation.pop()
+        return
+      case 'failure':
+        showAppToast(state.failureOrUndefined)
+        return
+      default:
+        return
+    }
+  })
+
+  const isWaiting = authState.kind === 'loading' || authState.kind === 'unAuthenticated'
+  const user = auth.user
   return (
     <View style={styles.page} testID="settings-page">
       <AppBar title={l10n.settings} hasBackButton />
-      <AppText style={styles.text}>{l10n.language}</AppText>
+      <FocusReleaseArea>
+        {isWaiting || user === undefined ? <LoadingWidget /> : <BodyWidget key={formGeneration} user={user} />}
+      </FocusReleaseArea>
     </View>
+  )
+}
+
+/** The personal-data form: name, gender, birth date, language; then sign-out and account deletion. */
+function BodyWidget({ user }: { user: UserModel }) {
+  const l10n = useL10n()
+  const auth = useRead(authNotifierProvider)
+  const locale = useRead(localeNotifierProvider)
+  const language = useWatch(localeNotifierProvider)
+  const dialogs = useRead(dialogProvider)
+  const [name, setName] = useState(user.name)
+  const [gender, setGender] = useState<GenderChoice>(user.gender === 'man' ? 'man' : 'woman')
+  const [birthDate, setBirthDate] = useState<DateTime | undefined>(user.birthday)
+  const [languageName, setLanguageName] = useState(() => languageNameOf(language))
+
+  const pickDate = async () => {
+    const picked = await dialogs.selectDate()
+    if (picked !== undefined) setBirthDate(picked)
+  }
+
+  const pickLanguage = async () => {
+    const picked = await dialogs.showLocaleDialog(languageName)
+    if (picked !== '') setLanguageName(picked)
+  }
+
+  const save = async () => {
+    // The account update needs a birth date: a customer stored without one has to pick it first.
+    if (name === '' || birthDate === undefined) {
+      showAppToast(Failure.server(l10n.formError))
+      return
+    }
+    // The language is kept even when the update that follows fails.
+    await locale.changeLanguage(appLocaleOf(languageName))
+    const update = new UserModel({
+      id: user.id,
+      name,
+      phone: user.phone,
+      code: user.code,
+      balance: user.balance,
+      gender: genderOnTheWire(gender),
+      birthday: birthDate,
+    })
+    void auth.updateUser(update)
+  }
+
+  return (
+    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="personal-data-form">
+      <CustomLabel text={l10n.name} isRequired />
+      <AppTextInput
+        style={styles.field}
+        value={name}
+        onChangeText={setName}
+        placeholder={l10n.name}
+        accessibilityLabel={l10n.name}
+        keyboardType="default"
+        autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
+        returnKeyType="next"
+        submitBehavior="blurAndSubmit"
+        testID="settings-name"
+      />
+      <View style={styles.group}>
+        <CustomLabel text={l10n.gender} isRequired />
+        <View style={styles.field}>
+          <GenderOptions value={gender} onChanged={setGender} />
+        </View>
+      </View>
+      <View style={styles.group}>
+        <CustomLabel text={l10n.birthday} isRequired />
+        <View style={styles.field}>
+          <PickerField
+            value={birthDate === undefined ? undefined : kDateFormatter.format(birthDate)}
+            hint={l10n.dateLabel}
+            label={l10n.birthday}
+            onPress={() => void pickDate()}
+            testID="settings-birthday"
+          />
+        </View>
+      </View>
+      <View style={styles.group}>
+        <CustomLabel text={l10n.language} isRequired />
+        <View style={styles.field}>
+          <PickerField
+            value={languageName}
+            label={l10n.language}
+            onPress={() => void pickLanguage()}
+            testID="settings-language"
+          />
+        </View>
+      </View>
+      <View style={styles.firstButton}>
+        <DefaultButton text={l10n.save} color={AppColors.navy} onPressed={() => void save()} testID="settings-save" />
+      </View>
+      <View style={styles.button}>
+        <DefaultButton
+          text={l10n.logOut}
+          color={AppColors.red}
+          onPressed={() => void dialogs.showExitDialog(auth)}
+          testID="settings-log-out"
+        />
+      </View>
+      <View style={styles.button}>
+        <DefaultButton
+          text={l10n.delete}
+          color={AppColors.red}
+          onPressed={() => void dialogs.showExitDialog(auth, { isDeleteAccount: true })}
+          testID="settings-delete"
+        />
+      </View>
+    </ScrollView>
   )
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  text: { textAlign: 'center', marginTop: AppSpacing.wide, fontSize: AppFontSizes.body },
+  column: { paddingHorizontal: AppSpacing.large, paddingTop: AppSpacing.large, paddingBottom: AppSpacing.widest },
+  group: { marginTop: AppSpacing.medium },
+  field: { marginTop: AppSpacing.compact },
+  firstButton: { marginTop: AppSpacing.wide },
+  button: { marginTop: AppSpacing.large },
 })

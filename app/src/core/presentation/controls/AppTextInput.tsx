@@ -1,4 +1,4 @@
-import { StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native'
+import { Platform, StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native'
 
 import { AppColors } from '../theme/AppColors'
 import { montserratFamily } from '../theme/appFonts'
@@ -31,5 +31,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     fontSize: AppFontSizes.body,
     color: AppColors.nearBlack,
+    // Browsers draw a focus ring of their own; the app's fields show no outline in any state.
+    ...(Platform.OS === 'web' ? ({ outlineWidth: 0 } as TextStyle) : {}),
   },
 })

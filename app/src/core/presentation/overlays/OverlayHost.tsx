@@ -119,16 +119,22 @@ function SheetFrame({ entry }: { entry: OverlayEntry }) {
         accessibilityViewIsModal
         role="dialog"
         aria-label={entry.title}
-        {...dragToClose.panHandlers}
+        {...(entry.isBare ? {} : dragToClose.panHandlers)}
       >
-        <View style={styles.sheetBar}>
-          <AppText style={styles.sheetTitle} accessibilityRole="header" numberOfLines={1}>
-            {entry.title}
-          </AppText>
-        </View>
-        <ScrollView bounces alwaysBounceVertical style={styles.sheetList}>
-          {entry.content}
-        </ScrollView>
+        {entry.isBare ? (
+          entry.content
+        ) : (
+          <>
+            <View style={styles.sheetBar}>
+              <AppText style={styles.sheetTitle} accessibilityRole="header" numberOfLines={1}>
+                {entry.title}
+              </AppText>
+            </View>
+            <ScrollView bounces alwaysBounceVertical style={styles.sheetList}>
+              {entry.content}
+            </ScrollView>
+          </>
+        )}
       </Animated.View>
     </View>
   )

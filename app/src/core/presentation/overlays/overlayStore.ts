@@ -15,9 +15,14 @@ export type OverlayEntry = {
   readonly content: ReactNode
   /** Shown by sheets in their navigation bar. */
   readonly title: string
+  /**
+   * A sheet that draws all of itself (its own bar, height and scrolling): no title bar, no scroll area and
+   * no drag-to-close, which would fight a wheel or list inside it. A tap outside and back still close it.
+   */
+  readonly isBare?: boolean
 }
 
-type OverlayRequest = Pick<OverlayEntry, 'kind' | 'isDismissible' | 'content' | 'title'>
+type OverlayRequest = Pick<OverlayEntry, 'kind' | 'isDismissible' | 'content' | 'title' | 'isBare'>
 
 /**
  * The sheets and dialogs on screen, the newest last. Screens open them through the functions of
@@ -33,9 +38,14 @@ export class OverlayStore extends StateHolder<readonly OverlayEntry[]> {
 
   /** Completes when the overlay has been closed and removed. */
   open(request: OverlayRequest): Promise<void> {
+    return this.openEntry(request).closed
+  }
+
+  /** Like `open`, also giving the overlay's id, for content that closes its own overlay. */
+  openEntry(request: OverlayRequest): { readonly id: number; readonly closed: Promise<void> } {
     const entry: OverlayEntry = { ...request, id: this.nextId++, isClosing: false }
     this.state = [...this.state, entry]
-    return new Promise((resolve) => this.whenRemoved.set(entry.id, resolve))
+    return { id: entry.id, closed: new Promise((resolve) => this.whenRemoved.set(entry.id, resolve)) }
   }
 
   /** Starts closing the overlay; the host removes it when its animation is over. */

@@ -45,4 +45,6 @@ export const AppColors = {
   barEdge: 'rgba(0, 0, 0, 0.08)',
   shadow: '#000000',
   transparent: 'transparent',
+  /** The figures rows of the personal data: black at 87 %. */
+  strongBlack: 'rgba(0, 0, 0, 0.87)',
 } as const

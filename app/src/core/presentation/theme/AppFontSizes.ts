@@ -18,4 +18,6 @@ export const AppFontSizes = {
   heading: 20,
   /** Glyph sizes of the tab bar. */
   icon: 26,
+  /** Gender options of the account forms. */
+  option: 12,
 } as const

@@ -7,7 +7,12 @@ import { AppVersionModel } from '../../../../app_version/domain/AppVersionModel'
 import type { AuthNotifier } from '../../../../auth/application/AuthNotifier'
 import type { BalanceNotifier } from '../../../../auth/application/BalanceNotifier'
 import { AuthState } from '../../../../auth/domain/AuthState'
-import { authNotifierProvider, balanceNotifierProvider } from '../../../../auth/shared/authProviders'
+import {
+  authNotifierProvider,
+  authRepositoryProvider,
+  balanceNotifierProvider,
+} from '../../../../auth/shared/authProviders'
+import { accountOver, scriptedTransport, testClient } from '../../../../auth/testing/authTestKit'
 import { BranchModel } from '../../../../branches/domain/BranchModel'
 import { RegionModel } from '../../../../branches/domain/RegionModel'
 import { ContainerProvider } from '../../../../di/hooks'
@@ -91,6 +96,11 @@ export function renderShell(screen: () => ReactElement, options: { isSignedIn?: 
   const container = new ServiceContainer([
     overrideWith(authNotifierProvider, auth as unknown as AuthNotifier),
     overrideWith(balanceNotifierProvider, balance as unknown as BalanceNotifier),
+    // The sign-in pages' own holders talk to no server here: every request finds no connection.
+    overrideWith(
+      authRepositoryProvider,
+      accountOver(testClient('http://127.0.0.1:9', scriptedTransport(() => 'noConnection').fetch)).repository,
+    ),
     overrideWith(referenceRepositoryProvider, { references } as unknown as ReferenceRepository),
     overrideWith(localeNotifierProvider, new LocaleNotifier(russianPreferences)),
   ])

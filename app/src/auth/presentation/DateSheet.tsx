@@ -1,0 +1,69 @@
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
+
+import { AppText } from '../../core/presentation/controls/AppText'
+import { useL10n } from '../../core/presentation/l10n/useL10n'
+import { AppColors } from '../../core/presentation/theme/AppColors'
+import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
+import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
+import { accountAccessibilityText } from './accountAccessibilityTexts'
+import { DateWheel, type DateWheelProps } from './DateWheel'
+import { NativeDateSpinner } from './NativeDateSpinner'
+import type { WheelDate } from './WheelDate'
+
+// Fixed text of the confirming button, as the platform's own date sheets have it.
+const okText = 'OK'
+
+export type DateSheetProps = {
+  readonly today: WheelDate
+  readonly onChanged: (date: WheelDate) => void
+  readonly onConfirmed: () => void
+  /** Which wheel to draw; the platform's by default. */
+  readonly wheel?: 'native' | 'app'
+}
+
+/** The phone's own wheel where it fits inside a sheet (iOS), the app's wheel everywhere else. */
+export function defaultWheel(os: typeof Platform.OS): 'native' | 'app' {
+  return os === 'ios' ? 'native' : 'app'
+}
+
+/**
+ * The date sheet: a third of the screen high, "OK" in its top right corner, under it a wheel that starts
+ * at today and offers the years 1900 to this year.
+ */
+export function DateSheet({ today, onChanged, onConfirmed, wheel = defaultWheel(Platform.OS) }: DateSheetProps) {
+  const l10n = useL10n()
+  const { height } = useWindowDimensions()
+  const wheelProps: DateWheelProps = { initial: today, firstYear: 1900, lastYear: today.year, onChanged }
+  return (
+    <View
+      style={[styles.sheet, { height: height / 3 }]}
+      testID="date-sheet"
+      accessibilityLabel={accountAccessibilityText('dateWheel', l10n)}
+    >
+      <View style={styles.bar}>
+        <Pressable
+          testID="date-sheet-ok"
+          accessibilityRole="button"
+          accessibilityLabel={okText}
+          onPress={onConfirmed}
+          hitSlop={8}
+          style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
+        >
+          <AppText style={styles.okText}>{okText}</AppText>
+        </Pressable>
+      </View>
+      <View style={styles.wheel}>
+        {wheel === 'native' ? <NativeDateSpinner {...wheelProps} /> : <DateWheel {...wheelProps} />}
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: AppColors.white },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: AppSpacing.small },
+  ok: { paddingHorizontal: AppSpacing.regular, paddingVertical: AppSpacing.medium },
+  pressed: { opacity: 0.5 },
+  okText: { fontSize: AppFontSizes.title, color: AppColors.black },
+  wheel: { flex: 1, justifyContent: 'center' },
+})

@@ -1,0 +1,5 @@
+import { plainSlot } from '../../di/ServiceContainer'
+import { Dialogs } from '../presentation/Dialogs'
+
+/** The shared dialogs; they hold no state, so one instance serves every screen. */
+export const dialogProvider = plainSlot('dialogProvider', () => new Dialogs())
