@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native'
+import { StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native'
 
 import { AppColors } from '../theme/AppColors'
 import { montserratFamily } from '../theme/appFonts'
@@ -31,7 +31,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     fontSize: AppFontSizes.body,
     color: AppColors.nearBlack,
-    // Browsers draw a focus ring of their own; the app's fields show no outline in any state.
-    ...(Platform.OS === 'web' ? ({ outlineWidth: 0 } as TextStyle) : {}),
   },
 })
