@@ -104,8 +104,9 @@ export class HttpClient {
       if (value === undefined || value === null) continue
       if (isFilePart(value)) {
         const encoded = await this.encodeFile(value)
-        // React Native's FormData takes a { uri, name, type } object for a file.
-        form.append(name, encoded as Blob, value.fileName)
+        // React Native's FormData takes a { uri, name, type } object for a file. An encoder that names the
+        // file itself (a File) knows better than the address, which in the browser has no extension.
+        form.append(name, encoded as Blob, encodedFileName(encoded) ?? value.fileName)
       } else {
         form.append(name, String(value))
       }
@@ -117,6 +118,10 @@ export class HttpClient {
     if (!this.options.encodeFile) throw new Error('This HTTP client cannot send files')
     return this.options.encodeFile(part)
   }
+}
+
+function encodedFileName(encoded: unknown): string | undefined {
+  return typeof File !== 'undefined' && encoded instanceof File && encoded.name !== '' ? encoded.name : undefined
 }
 
 function describe(error: unknown): string {
