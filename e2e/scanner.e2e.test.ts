@@ -40,6 +40,15 @@ async function openScanner(page: Page): Promise<void> {
 }
 
 const sheet = (page: Page) => page.getByRole('dialog')
+
+/** The addresses of the WebAssembly files the page fetches. */
+function wasmFetches(page: Page): string[] {
+  const seen: string[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('.wasm')) seen.push(request.url())
+  })
+  return seen
+}
 const lookups = (page: Page) => {
   const seen: string[] = []
   page.on('request', (request) => {
@@ -61,6 +70,7 @@ describe('price check through the browser camera', () => {
 
   it('reads the EAN-13 of a demo product and shows its name, details and price in UZS', async () => {
     const page = await camera.newPage()
+    const wasm = wasmFetches(page)
     await openScanner(page)
     await expect.poll(() => sheet(page).getAttribute('aria-label'), { timeout: 20_000 }).toBe(product.name)
     await expect
@@ -153,6 +163,28 @@ describe('the scanner tab in each language', () => {
     await expect.poll(() => sheet(page).count(), { timeout: 20_000 }).toBe(1)
     await page.waitForTimeout(400)
     await shot(page, `scanner-sheet-${language}`)
+  })
+
+  it.each(['ru', 'uz', 'en'] as const)('explains a browser without a camera in %s, with a button', async (language) => {
+    // The stack's own Chromium has no camera device at all.
+    const page = await stack.newPage()
+    await openSignedIn(stack, page, { language })
+    await waitForTabs(page)
+    await tab(page, 2).click()
+    await page.locator('[data-testid="scanner-segments-segment-1"]:visible').click()
+    await visiblePage(page, 'camera-permission').waitFor({ timeout: 20_000 })
+    await page.waitForTimeout(300)
+    await shot(page, `scanner-no-camera-${language}`)
+    const message = {
+      ru: 'Нет доступа к камере',
+      uz: "Kameraga ruxsat yo'q",
+      en: 'No access to the camera',
+    }[language]
+    expect(await visiblePage(page, 'camera-permission').textContent()).toContain(message)
+    // Asking again keeps the message: there is still no camera.
+    await visiblePage(page, 'camera-permission-button').click()
+    await page.waitForTimeout(500)
+    expect(await visiblePage(page, 'camera-permission').count()).toBe(1)
   })
 
   it('shows the sign-in prompt to a guest, whose button opens the profile tab', async () => {

@@ -12,11 +12,18 @@ const corners: readonly Corner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottom
 
 /**
  * The scanning window: the picture around a centred 250 × 250 square darkened, and the square's corners
- * marked in red. It lets every touch through to what lies below.
+ * marked in red. It lets every touch through to what lies below; screen readers hear what to do with it.
  */
-export function ScannerOverlay() {
+export function ScannerOverlay({ label }: { label: string }) {
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="scanner-overlay">
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      testID="scanner-overlay"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+    >
       <View style={styles.scrim} />
       <View style={styles.middle}>
         <View style={styles.scrim} />

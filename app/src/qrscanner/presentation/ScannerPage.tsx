@@ -97,18 +97,13 @@ function ScanningCamera({ onUnavailable }: { onUnavailable: () => void }) {
   })
 
   return (
-    <View
-      style={StyleSheet.absoluteFill}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={scannerText('cameraView', l10n)}
-    >
+    <View style={StyleSheet.absoluteFill}>
       <ScannerCameraView
         onReady={(ready) => (controller.current = ready)}
         onScanned={(code) => void onScanned(code)}
         onUnavailable={onUnavailable}
       />
-      <ScannerOverlay />
+      <ScannerOverlay label={scannerText('cameraView', l10n)} />
       <View style={styles.caption} pointerEvents="none" testID="scanner-state" accessibilityLiveRegion="polite">
         {caption}
       </View>
