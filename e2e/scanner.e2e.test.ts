@@ -79,6 +79,9 @@ describe('price check through the browser camera', () => {
     expect(await page.getByTestId('barcode-result-details').getAttribute('aria-label')).toBe(
       `Детали: ${product.detail}`,
     )
+    // The barcode reader's WebAssembly came from the app's own build, not from a CDN.
+    expect(wasm.map((url) => new URL(url).origin)).toEqual([new URL(stack.webUrl).origin])
+    expect(wasm[0]).toContain('zxing_reader')
     await shot(page, 'scanner-sheet-ru')
 
     // Closing the sheet goes back to the hint, and the same label is read again at once.
