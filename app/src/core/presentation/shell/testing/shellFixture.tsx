@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act } from '@testing-library/react-native'
 import type { ReactElement } from 'react'
 
+import { testHttpClient } from '../../../../../test/testHttpClient'
 import { AppVersionModel } from '../../../../app_version/domain/AppVersionModel'
 import type { AuthNotifier } from '../../../../auth/application/AuthNotifier'
 import type { BalanceNotifier } from '../../../../auth/application/BalanceNotifier'
@@ -10,8 +11,11 @@ import { AuthState } from '../../../../auth/domain/AuthState'
 import { authNotifierProvider, balanceNotifierProvider } from '../../../../auth/shared/authProviders'
 import { BranchModel } from '../../../../branches/domain/BranchModel'
 import { RegionModel } from '../../../../branches/domain/RegionModel'
+import { httpClientProvider } from '../../../../di/baseProviders'
 import { ContainerProvider } from '../../../../di/hooks'
 import { overrideWith, ServiceContainer } from '../../../../di/ServiceContainer'
+import { FeedbackRepository } from '../../../../feedback/infrastructure/FeedbackRepository'
+import { feedbackRepositoryProvider } from '../../../../feedback/shared/feedbackProviders'
 import { ReferenceData } from '../../../../reference/domain/ReferenceData'
 import type { ReferenceRepository } from '../../../../reference/infrastructure/ReferenceRepository'
 import { referenceRepositoryProvider } from '../../../../reference/shared/referenceProviders'
@@ -79,6 +83,10 @@ const russianPreferences = {
   setString: () => Promise.resolve(),
 }
 
+const offlineClient = testHttpClient('http://shell.test', {
+  fetch: () => Promise.reject(new TypeError('fetch failed')),
+})
+
 const Root = createNativeStackNavigator()
 
 /**
@@ -93,6 +101,9 @@ export function renderShell(screen: () => ReactElement, options: { isSignedIn?: 
     overrideWith(balanceNotifierProvider, balance as unknown as BalanceNotifier),
     overrideWith(referenceRepositoryProvider, { references } as unknown as ReferenceRepository),
     overrideWith(localeNotifierProvider, new LocaleNotifier(russianPreferences)),
+    // Tabs that talk to the server (feedback, scanner) find it unreachable.
+    overrideWith(httpClientProvider, offlineClient),
+    overrideWith(feedbackRepositoryProvider, new FeedbackRepository(offlineClient, { user: undefined })),
   ])
   container.read(localeNotifierProvider).fetchLocale()
   const Home = screen
