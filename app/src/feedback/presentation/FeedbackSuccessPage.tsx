@@ -9,6 +9,8 @@ import { AppColors } from '../../core/presentation/theme/AppColors'
 import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
 import { AppFontWeights } from '../../core/presentation/theme/AppFontWeights'
 import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
+import { feedbackText } from './feedbackTexts'
+import { SuccessAnimation } from './SuccessAnimation'
 
 /** Shown alone on the root stack after feedback was sent; its button opens a fresh home screen. */
 export function FeedbackSuccessPage() {
@@ -17,32 +19,31 @@ export function FeedbackSuccessPage() {
   const insets = useSafeAreaInsets()
   return (
     <View
-      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 20 }]}
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       testID="feedback-success-page"
     >
-      <View style={styles.body}>
-        <AppText style={styles.message}>{l10n.yourMessageHasBeenSent}</AppText>
-      </View>
+      <SuccessAnimation label={feedbackText('successAnimation', l10n)} />
+      <AppText style={styles.message}>{l10n.yourMessageHasBeenSent}</AppText>
       <View style={styles.button}>
-        <DefaultButton
-          text={l10n.goHome}
-          color={AppColors.navy}
-          onPressed={() => navigation.navigate('HomeRoute')}
-          testID="go-home-button"
-        />
+        <DefaultButton text={l10n.goHome} onPressed={() => navigation.navigate('HomeRoute')} testID="go-home-button" />
       </View>
     </View>
   )
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: AppSpacing.large },
+  page: {
+    flex: 1,
+    backgroundColor: AppColors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: AppSpacing.large,
+  },
   message: {
-    fontSize: AppFontSizes.heading,
-    fontWeight: AppFontWeights.semiBold,
-    color: AppColors.navy,
+    fontSize: AppFontSizes.title,
+    fontWeight: AppFontWeights.medium,
+    color: AppColors.nearBlack,
     textAlign: 'center',
   },
-  button: { marginHorizontal: AppSpacing.large },
+  button: { alignSelf: 'stretch', marginTop: AppSpacing.larger },
 })

@@ -110,8 +110,9 @@ export class HttpClient {
       if (value === undefined || value === null) continue
       if (isFilePart(value)) {
         const encoded = await this.encodeFile(value)
-        // The phone's FormData keeps a part that is not a Blob as it is, for its fetch to read.
-        form.append(name, encoded as Blob, value.fileName)
+        // The phone's FormData keeps a part that is not a Blob as it is, for its fetch to read. An encoder that
+        // names the file itself (a File) knows better than the address, which in the browser has no extension.
+        form.append(name, encoded as Blob, encodedFileName(encoded) ?? value.fileName)
       } else {
         form.append(name, String(value))
       }
@@ -123,6 +124,10 @@ export class HttpClient {
     if (!this.options.encodeFile) throw new Error('This HTTP client cannot send files')
     return this.options.encodeFile(part)
   }
+}
+
+function encodedFileName(encoded: unknown): string | undefined {
+  return typeof File !== 'undefined' && encoded instanceof File && encoded.name !== '' ? encoded.name : undefined
 }
 
 function describe(error: unknown): string {

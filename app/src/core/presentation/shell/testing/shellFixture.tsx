@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act } from '@testing-library/react-native'
 import type { ReactElement } from 'react'
 
+import { testHttpClient } from '../../../../../test/testHttpClient'
 import { AppVersionModel } from '../../../../app_version/domain/AppVersionModel'
 import type { AuthNotifier } from '../../../../auth/application/AuthNotifier'
 import type { BalanceNotifier } from '../../../../auth/application/BalanceNotifier'
@@ -15,8 +16,11 @@ import {
 import { accountOver, scriptedTransport, testClient } from '../../../../auth/testing/authTestKit'
 import { BranchModel } from '../../../../branches/domain/BranchModel'
 import { RegionModel } from '../../../../branches/domain/RegionModel'
+import { httpClientProvider } from '../../../../di/baseProviders'
 import { ContainerProvider } from '../../../../di/hooks'
 import { overrideWith, ServiceContainer } from '../../../../di/ServiceContainer'
+import { FeedbackRepository } from '../../../../feedback/infrastructure/FeedbackRepository'
+import { feedbackRepositoryProvider } from '../../../../feedback/shared/feedbackProviders'
 import { ReferenceData } from '../../../../reference/domain/ReferenceData'
 import type { ReferenceRepository } from '../../../../reference/infrastructure/ReferenceRepository'
 import { referenceRepositoryProvider } from '../../../../reference/shared/referenceProviders'
@@ -84,6 +88,10 @@ const russianPreferences = {
   setString: () => Promise.resolve(),
 }
 
+const offlineClient = testHttpClient('http://shell.test', {
+  fetch: () => Promise.reject(new TypeError('fetch failed')),
+})
+
 const Root = createNativeStackNavigator()
 
 /**
@@ -103,6 +111,9 @@ export function renderShell(screen: () => ReactElement, options: { isSignedIn?: 
     ),
     overrideWith(referenceRepositoryProvider, { references } as unknown as ReferenceRepository),
     overrideWith(localeNotifierProvider, new LocaleNotifier(russianPreferences)),
+    // Tabs that talk to the server (feedback, scanner) find it unreachable.
+    overrideWith(httpClientProvider, offlineClient),
+    overrideWith(feedbackRepositoryProvider, new FeedbackRepository(offlineClient, { user: undefined })),
   ])
   container.read(localeNotifierProvider).fetchLocale()
   const Home = screen

@@ -1,0 +1,278 @@
+import { NavigationContainer } from '@react-navigation/native'
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import type { View } from 'react-native'
+
+import type { AuthNotifier } from '../../auth/application/AuthNotifier'
+import { AuthState } from '../../auth/domain/AuthState'
+import { authNotifierProvider } from '../../auth/shared/authProviders'
+import { customer } from '../../auth/testing/authTestKit'
+import { BranchModel } from '../../branches/domain/BranchModel'
+import { RegionModel } from '../../branches/domain/RegionModel'
+import { LocaleNotifier } from '../../core/application/LocaleNotifier'
+import { StateHolder } from '../../core/application/StateHolder'
+import { defaultTimeoutMs, HttpClient } from '../../core/infrastructure/http/HttpClient'
+import { AppToastHost } from '../../core/presentation/AppToastHost'
+import { OverlayHost } from '../../core/presentation/overlays/OverlayHost'
+import { overlayStore } from '../../core/presentation/overlays/overlayStore'
+import { renderInApp } from '../../core/presentation/testing/renderInApp'
+import { localeNotifierProvider } from '../../core/shared/localeProviders'
+import { ContainerProvider } from '../../di/hooks'
+import { overrideWith, ServiceContainer } from '../../di/ServiceContainer'
+import type { SupportedLocale } from '../../l10n/lookupAppLocalizations'
+import type { ReferenceData } from '../../reference/domain/ReferenceData'
+import type { ReferenceRepository } from '../../reference/infrastructure/ReferenceRepository'
+import { referenceRepositoryProvider } from '../../reference/shared/referenceProviders'
+import { FeedbackRepository } from '../infrastructure/FeedbackRepository'
+import { ImagePickerService } from '../infrastructure/ImagePickerService'
+import { feedbackRepositoryProvider, imagePickerServiceProvider } from '../shared/feedbackProviders'
+import {
+  FakeCameraPermissions,
+  FakePlatformPicker,
+  image,
+  type PickAnswer,
+  steppingClock,
+} from '../testing/fakePlatformPicker'
+import { FeedbackPage } from './FeedbackPage'
+import { FeedbackSuccessPage } from './FeedbackSuccessPage'
+
+jest.mock('lottie-react-native', () => {
+  const { View: MockView } = jest.requireActual<{ View: typeof View }>('react-native')
+  return { __esModule: true, default: (props: { testID?: string }) => <MockView testID={props.testID} /> }
+})
+
+const tashkent = new RegionModel({ id: '7', name: 'Ташкент', nameUz: 'Toshkent', nameEn: 'Tashkent' })
+const samarkand = new RegionModel({ id: '8', name: 'Самарканд', nameUz: 'Samarqand', nameEn: 'Samarkand' })
+const branch = (id: string, regionId: string, ru: string, uz: string, en: string) =>
+  BranchModel.fromJson({ id, region_id: regionId, name_ru: ru, name_uz: uz, name_en: en })
+const yunusabad = branch('101', '7', 'Mivo Юнусабад', 'Mivo Yunusobod', 'Mivo Yunusabad')
+const chilanzar = branch('102', '7', 'Mivo Чиланзар', 'Mivo Chilonzor', 'Mivo Chilanzar')
+const references = { regions: [tashkent, samarkand], branches: [yunusabad, chilanzar] } as unknown as ReferenceData
+
+type Sent = { readonly fields: ReadonlyArray<readonly [string, string]> }
+type Answer = { readonly body: unknown } | 'pending'
+
+class TestAuth extends StateHolder<AuthState> {
+  become(state: AuthState): void {
+    this.state = state
+  }
+}
+
+const Root = createNativeStackNavigator()
+
+function setup(
+  options: { locale?: SupportedLocale; answer?: Answer; picks?: PickAnswer[]; isSignedIn?: boolean } = {},
+) {
+  const locale = options.locale ?? 'ru'
+  const sent: Sent[] = []
+  const fetchImpl: typeof fetch = (_input, init) => {
+    const form = init?.body as FormData
+    sent.push({
+      fields: [...form.entries()].map(([name, value]) => [
+        name,
+        typeof value === 'string' ? value : `file ${value.name}`,
+      ]),
+    })
+    const answer = options.answer ?? { body: { stateCode: 200 } }
+    if (answer === 'pending')
+      return new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError'))),
+      )
+    return Promise.resolve(
+      new Response(JSON.stringify(answer.body), { status: 200, headers: { 'content-type': 'application/json' } }),
+    )
+  }
+  // The photos' bytes are the platform's business; here each file part is a small blob. An answer that
+  // never comes ends soon in a time-out, so that no timer outlives the test.
+  const timeoutMs = options.answer === 'pending' ? 100 : defaultTimeoutMs
+  const client = new HttpClient({
+    baseUrl: 'http://api.test',
+    headers: { Token: 'k' },
+    connectTimeoutMs: timeoutMs,
+    sendTimeoutMs: timeoutMs,
+    receiveTimeoutMs: timeoutMs,
+    encodeFile: () => Promise.resolve(new Blob([new Uint8Array([0xff, 0xd8])])),
+    fetch: fetchImpl,
+  })
+  const picker = new FakePlatformPicker(...(options.picks ?? []))
+  const container = new ServiceContainer([
+    overrideWith(
+      authNotifierProvider,
+      new TestAuth(
+        options.isSignedIn === false ? AuthState.unAuthenticated() : AuthState.authenticated(),
+      ) as unknown as AuthNotifier,
+    ),
+    overrideWith(
+      feedbackRepositoryProvider,
+      new FeedbackRepository(client, { user: customer }, 'Android', () => Promise.resolve(true)),
+    ),
+    overrideWith(
+      imagePickerServiceProvider,
+      new ImagePickerService(picker, new FakeCameraPermissions('granted', 'granted'), steppingClock()),
+    ),
+    overrideWith(referenceRepositoryProvider, { references } as unknown as ReferenceRepository),
+    overrideWith(
+      localeNotifierProvider,
+      new LocaleNotifier({ getString: () => locale, setString: () => Promise.resolve() }),
+    ),
+  ])
+  container.read(localeNotifierProvider).fetchLocale()
+  renderInApp(
+    <ContainerProvider container={container}>
+      <NavigationContainer>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="HomeRoute" component={FeedbackPage} />
+          <Root.Screen name="FeedbackSuccessRoute" component={FeedbackSuccessPage} />
+        </Root.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+      <AppToastHost />
+    </ContainerProvider>,
+    locale,
+  )
+  return { sent, picker }
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }))
+const typeText = (text: string) => fireEvent.changeText(screen.getByTestId('feedback-text'), text)
+const toastText = () => screen.getByTestId('app-toast')
+
+async function chooseBranch(regionId: string, branchId?: string) {
+  fireEvent.press(screen.getByTestId('feedback-branch'))
+  fireEvent.press(screen.getByTestId(`region-${regionId}`))
+  if (branchId) fireEvent.press(screen.getByTestId(`branch-${branchId}`))
+  else await act(async () => overlayStore.state.forEach((entry) => overlayStore.close(entry.id)))
+  await waitFor(() => expect(overlayStore.state).toHaveLength(0))
+  await settle()
+}
+
+afterEach(() => {
+  for (const entry of overlayStore.state) overlayStore.remove(entry.id)
+})
+
+describe('FeedbackPage', () => {
+  it.each<SupportedLocale>(['ru', 'en'])('asks a guest to sign in with the Russian message (%s)', (locale) => {
+    setup({ locale, isSignedIn: false })
+    expect(screen.getByText('Пожалуйста, авторизуйтесь, чтобы оставить отзыв')).toBeTruthy()
+    expect(screen.queryByTestId('feedback-view')).toBeNull()
+  })
+})
+
+describe('FeedbackView: send', () => {
+  it.each([
+    { case: 'no branch, whatever the text', text: 'Всё хорошо', region: undefined, toast: 'Выберите филиал' },
+    {
+      case: 'a branch, no text and no photos',
+      text: '',
+      region: '7',
+      toast: 'Обязательные поля не могут быть пустыми',
+    },
+  ])('$case: a toast, and nothing sent', async ({ text, region, toast }) => {
+    const { sent } = setup()
+    typeText(text)
+    if (region) await chooseBranch(region, '101')
+    press('Отправить')
+    await settle()
+    expect(toastText()).toHaveTextContent(toast)
+    expect(sent).toEqual([])
+  })
+
+  it('sends a text of spaces only with the branch, and the success page replaces the form', async () => {
+    const { sent } = setup()
+    typeText('   ')
+    await chooseBranch('7', '102')
+    press('Отправить')
+    await waitFor(() => expect(screen.getByTestId('feedback-success-page')).toBeTruthy())
+    expect(sent.map((request) => request.fields)).toEqual([
+      [
+        ['id', '15'],
+        ['text', '   '],
+        ['system', 'Android'],
+        ['branch', '102'],
+      ],
+    ])
+    expect(screen.getByText('Ваше сообщение отправлено')).toBeTruthy()
+    expect(screen.queryByTestId('feedback-view')).toBeNull()
+  })
+
+  it('sends an empty text with two gallery photos, named after the picked files', async () => {
+    const { sent } = setup({ picks: [[image('file:///picked/a1.jpg'), image('file:///picked/b2.jpg')]] })
+    await chooseBranch('7', '101')
+    press('Прикрепить файл')
+    press('Галерея')
+    await settle()
+    expect(screen.getByTestId('file-item-0')).toHaveTextContent('FILE-2024-03-05T14:07:09.123-0', { exact: false })
+    expect(screen.getByTestId('file-item-1')).toHaveTextContent('FILE-2024-03-05T14:07:09.124-1', { exact: false })
+    press('Отправить')
+    await waitFor(() => expect(sent).toHaveLength(1))
+    expect(sent[0]?.fields.filter(([name]) => name === 'files[]')).toEqual([
+      ['files[]', 'file a1.jpg'],
+      ['files[]', 'file b2.jpg'],
+    ])
+  })
+
+  it('shows the spinner instead of the form while sending', async () => {
+    setup({ answer: 'pending' })
+    typeText('Текст')
+    await chooseBranch('7', '101')
+    press('Отправить')
+    await settle()
+    expect(screen.getByTestId('loading')).toBeTruthy()
+    expect(screen.queryByTestId('feedback-text')).toBeNull()
+  })
+
+  it('keeps the text, branch and photos after a refused send, and shows why', async () => {
+    setup({ answer: { body: { stateCode: 404, message: 'Магазин не найден' } }, picks: [[image('file:///p/c.jpg')]] })
+    typeText('Грязно')
+    await chooseBranch('7', '101')
+    press('Прикрепить файл')
+    press('Камера')
+    await settle()
+    press('Отправить')
+    await waitFor(() => expect(toastText()).toHaveTextContent('Магазин не найден', { exact: false }))
+    expect(screen.getByTestId('feedback-text')).toHaveProp('value', 'Грязно')
+    expect(screen.getByTestId('feedback-branch')).toHaveTextContent('Mivo Юнусабад', { exact: false })
+    expect(screen.getByTestId('file-item-0')).toHaveTextContent('IMG-2024-03-05T14:07:09.123', { exact: false })
+  })
+})
+
+describe('FeedbackView: branch and photos', () => {
+  it('shows the English branch names in the sheet and in the form', async () => {
+    setup({ locale: 'en' })
+    fireEvent.press(screen.getByTestId('feedback-branch'))
+    expect(screen.getByText('Select a region')).toBeTruthy()
+    fireEvent.press(screen.getByTestId('region-7'))
+    expect(screen.getByTestId('branch-101')).toHaveTextContent('Mivo Yunusabad', { exact: false })
+    fireEvent.press(screen.getByTestId('branch-101'))
+    await waitFor(() => expect(overlayStore.state).toHaveLength(0))
+    await settle()
+    expect(screen.getByTestId('feedback-branch')).toHaveTextContent('Mivo Yunusabad', { exact: false })
+  })
+
+  it('lists only the branches of the tapped region: none for a region without any', async () => {
+    setup()
+    fireEvent.press(screen.getByTestId('feedback-branch'))
+    fireEvent.press(screen.getByTestId('region-8'))
+    expect(screen.queryByTestId('branch-101')).toBeNull()
+    expect(screen.queryByTestId('branch-102')).toBeNull()
+  })
+
+  it('clears the chosen branch when the sheets are closed without a choice', async () => {
+    setup()
+    await chooseBranch('7', '101')
+    expect(screen.getByTestId('feedback-branch')).toHaveTextContent('Mivo Юнусабад', { exact: false })
+    await chooseBranch('7')
+    expect(screen.getByTestId('feedback-branch')).toHaveTextContent('Выберите филиал', { exact: false })
+  })
+
+  it('takes a photo off the list with its remove button', async () => {
+    setup({ picks: [[image('file:///g/x.jpg'), image('file:///g/y.jpg')]] })
+    press('Прикрепить файл')
+    press('Галерея')
+    await settle()
+    press('Удалить фото FILE-2024-03-05T14:07:09.123-0')
+    expect(screen.getByTestId('file-item-0')).toHaveTextContent('FILE-2024-03-05T14:07:09.124-1', { exact: false })
+    expect(screen.queryByTestId('file-item-1')).toBeNull()
+  })
+})

@@ -1,0 +1,54 @@
+import Ionicons from '@expo/vector-icons/Ionicons'
+import { Pressable, StyleSheet, View } from 'react-native'
+
+import { AppText } from '../../core/presentation/controls/AppText'
+import { useL10n } from '../../core/presentation/l10n/useL10n'
+import { AppColors } from '../../core/presentation/theme/AppColors'
+import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
+import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
+import { kBorderRadius } from '../../core/presentation/theme/kBorderRadius'
+import type { FileModel } from '../domain/FileModel'
+import { feedbackText } from './feedbackTexts'
+
+type Props = {
+  readonly file: FileModel
+  readonly onRemove: (path: string) => void
+  readonly testID?: string
+}
+
+/** One attached photo: its display name and the button that takes it off the form. */
+export function FileItem({ file, onRemove, testID }: Props) {
+  const l10n = useL10n()
+  const removeLabel = `${feedbackText('removePhoto', l10n)} ${file.name}`
+  return (
+    <View style={styles.row} testID={testID}>
+      <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        {file.name}
+      </AppText>
+      <Pressable
+        onPress={() => onRemove(file.file)}
+        accessibilityRole="button"
+        accessibilityLabel={removeLabel}
+        hitSlop={8}
+        style={styles.remove}
+        testID={testID && `${testID}-remove`}
+      >
+        <Ionicons name="trash-outline" size={22} color={AppColors.red} />
+      </Pressable>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.translucentWhite,
+    borderRadius: kBorderRadius,
+    paddingLeft: AppSpacing.regular,
+    paddingRight: AppSpacing.compact,
+    minHeight: 48,
+  },
+  name: { flex: 1, fontSize: AppFontSizes.compact, color: AppColors.nearBlack },
+  remove: { padding: AppSpacing.compact },
+})

@@ -1,0 +1,2 @@
+/** The phone plays Lottie natively: nothing to prepare. */
+export function prepareAnimationPlayer(): void {}

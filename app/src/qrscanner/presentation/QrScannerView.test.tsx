@@ -1,0 +1,82 @@
+import { act, fireEvent, screen } from '@testing-library/react-native'
+
+import type { AuthNotifier } from '../../auth/application/AuthNotifier'
+import type { BalanceNotifier } from '../../auth/application/BalanceNotifier'
+import { AuthState } from '../../auth/domain/AuthState'
+import { authNotifierProvider, balanceNotifierProvider } from '../../auth/shared/authProviders'
+import { scriptedTransport, testClient } from '../../auth/testing/authTestKit'
+import { StateHolder } from '../../core/application/StateHolder'
+import { renderInApp } from '../../core/presentation/testing/renderInApp'
+import { ContainerProvider } from '../../di/hooks'
+import { overrideWith, ServiceContainer } from '../../di/ServiceContainer'
+import { QRScannerService } from '../infrastructure/QRScannerService'
+import { qrScannerServiceProvider } from '../shared/qrScannerProviders'
+import { fakeCamera } from '../testing/fakeScannerCamera'
+import { QrScannerPage } from './QrScannerPage'
+
+jest.mock('./camera/ScannerCameraView', () => jest.requireActual('../testing/fakeScannerCamera'))
+jest.mock('./camera/useScannerPermission', () => ({ useScannerPermission: () => ({ kind: 'granted' }) }))
+
+class TestAuth extends StateHolder<AuthState> {
+  become(state: AuthState): void {
+    this.state = state
+  }
+}
+
+class TestBalance extends StateHolder<null> {
+  requests = 0
+  getBalance(): Promise<void> {
+    this.requests++
+    return Promise.resolve()
+  }
+}
+
+function setup() {
+  const auth = new TestAuth(AuthState.authenticated())
+  const balance = new TestBalance(null)
+  const transport = scriptedTransport(() => ({ body: { stateCode: 404, message: 'Нет' } }))
+  const container = new ServiceContainer([
+    overrideWith(authNotifierProvider, auth as unknown as AuthNotifier),
+    overrideWith(balanceNotifierProvider, balance as unknown as BalanceNotifier),
+    overrideWith(qrScannerServiceProvider, new QRScannerService(testClient('http://api.test', transport.fetch))),
+  ])
+  renderInApp(
+    <ContainerProvider container={container}>
+      <QrScannerPage />
+    </ContainerProvider>,
+  )
+  return { auth, balance }
+}
+
+const segment = (name: string) => fireEvent.press(screen.getByRole('tab', { name }))
+
+beforeEach(() => fakeCamera.reset())
+
+describe('QrScannerView segments', () => {
+  it('starts on the QR code, with the camera off', () => {
+    setup()
+    expect(screen.getByRole('tab', { name: 'QR Код' })).toBeSelected()
+    expect(screen.getByTestId('qr-code-page')).toBeTruthy()
+    expect(fakeCamera.isMounted).toBe(false)
+  })
+
+  it('starts the camera with the hint on the scanner, and releases it with a fresh balance back on the QR code', () => {
+    const { balance } = setup()
+    segment('Сканер')
+    expect(fakeCamera.isMounted).toBe(true)
+    expect(screen.getByText('Наведите на штрих-код чтобы получить цену')).toBeTruthy()
+    expect(balance.requests).toBe(0)
+    segment('QR Код')
+    expect(fakeCamera.log).toEqual(['released'])
+    expect(fakeCamera.isMounted).toBe(false)
+    expect(balance.requests).toBe(1)
+  })
+
+  it('releases the camera when the customer signs out, showing the sign-in prompt', () => {
+    const { auth } = setup()
+    segment('Сканер')
+    act(() => auth.become(AuthState.unAuthenticated()))
+    expect(fakeCamera.log).toEqual(['released'])
+    expect(screen.getByText('Пожалуйста, авторизуйтесь, чтобы получить индивидуальный QR-код')).toBeTruthy()
+  })
+})
