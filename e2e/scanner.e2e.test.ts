@@ -85,8 +85,11 @@ describe('price check through the browser camera', () => {
     await shot(page, 'scanner-sheet-ru')
 
     // Closing the sheet goes back to the hint, and the same label is read again at once.
+    // The video keeps showing the label, so a new sheet may open before a poll would see none: watch that this
+    // sheet leaves the page instead.
+    const shown = await sheet(page).elementHandle()
     await page.getByTestId('bottom-sheet-barrier').click()
-    await expect.poll(() => sheet(page).count()).toBe(0)
+    await page.waitForFunction((element) => element === null || !element.isConnected, shown)
     await expect.poll(() => sheet(page).count(), { timeout: 20_000 }).toBe(1)
   })
 
