@@ -8,7 +8,7 @@ import { kDateFormatter } from '../app/src/core/domain/kDateFormatter'
 import { kPriceFormatter } from '../app/src/core/domain/kPriceFormatter'
 import { type Stack, startStack } from './harness'
 import { demoPhone, openLoyaltyPreview, showSegment } from './loyaltyPages'
-import { tab, visiblePage } from './shellPages'
+import { tab, visiblePage, waitUntilOpaque } from './shellPages'
 
 let stack: Stack
 
@@ -30,7 +30,9 @@ async function serverAnswer(endpoint: string): Promise<ServerAnswer> {
 
 /** The pixels of an element as the page drew it, read back from a screenshot. */
 async function drawnPixels(page: Page, testId: string) {
-  const png = await visiblePage(page, 'loyalty-preview').getByTestId(testId).screenshot()
+  const element = visiblePage(page, 'loyalty-preview').getByTestId(testId)
+  await waitUntilOpaque(element)
+  const png = await element.screenshot()
   return page.evaluate(async (base64) => {
     const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob()
     const bitmap = await createImageBitmap(blob)

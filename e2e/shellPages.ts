@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 
 import type { Stack } from './harness'
 
@@ -75,4 +75,23 @@ export async function openFirstStore(page: Page): Promise<string> {
 /** A page of the app that is on screen (hidden tabs and pages below keep theirs in the document). */
 export function visiblePage(page: Page, testId: string) {
   return page.locator(`[data-testid="${testId}"]:visible`)
+}
+
+/**
+ * Waits until the element is drawn at full strength: no ancestor is part way through a fade (the tab host
+ * cross-fades its screens), so a screenshot shows the element alone.
+ */
+export async function waitUntilOpaque(locator: Locator): Promise<void> {
+  await locator.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const isOpaque = () => {
+          for (let node: Element | null = element; node; node = node.parentElement)
+            if (Number(getComputedStyle(node).opacity) < 1) return false
+          return true
+        }
+        const check = () => (isOpaque() ? resolve() : requestAnimationFrame(check))
+        check()
+      }),
+  )
 }
