@@ -15,9 +15,11 @@ export type OverlayEntry = {
   readonly content: ReactNode
   /** Shown by sheets in their navigation bar. */
   readonly title: string
+  /** Radius of a sheet's top corners; 32 unless the sheet asks for another. */
+  readonly cornerRadius?: number
 }
 
-type OverlayRequest = Pick<OverlayEntry, 'kind' | 'isDismissible' | 'content' | 'title'>
+type OverlayRequest = Pick<OverlayEntry, 'kind' | 'isDismissible' | 'content' | 'title' | 'cornerRadius'>
 
 /**
  * The sheets and dialogs on screen, the newest last. Screens open them through the functions of

@@ -45,4 +45,6 @@ export const AppColors = {
   barEdge: 'rgba(0, 0, 0, 0.08)',
   shadow: '#000000',
   transparent: 'transparent',
+  /** The map sign on the grey stand-in of a store's map picture. */
+  mapPlaceholderIcon: '#BDBDBD',
 } as const
