@@ -12,17 +12,18 @@ function directions(samples: readonly ScrollSample[]) {
 describe('ScrollDirectionTracker', () => {
   it.each([
     { case: 'reading down', samples: [at(0), at(40), at(90)], seen: [undefined, 'down', 'down'] },
-    { case: 'back up by one pixel', samples: [at(300), at(299)], seen: [undefined, 'up'] },
-    { case: 'a report without a move', samples: [at(300), at(300)], seen: [undefined, undefined] },
+    { case: 'back up by one pixel', samples: [at(300), at(299)], seen: ['down', 'up'] },
+    { case: 'the first report, a move from the top', samples: [at(120)], seen: ['down'] },
+    { case: 'a report without a move', samples: [at(300), at(300)], seen: ['down', undefined] },
     {
       case: 'the bounce above the start',
       samples: [at(20), at(0), at(-30), at(-10), at(0)],
-      seen: [undefined, 'up', undefined, undefined, undefined],
+      seen: ['down', 'up', undefined, undefined, undefined],
     },
     {
       case: 'the bounce past the end',
       samples: [at(2380), at(2400), at(2440), at(2410), at(2400)],
-      seen: [undefined, 'down', undefined, undefined, undefined],
+      seen: ['down', 'down', undefined, undefined, undefined],
     },
   ])('tells $case', ({ samples, seen }) => {
     expect(directions(samples)).toEqual(seen)

@@ -11,7 +11,8 @@ export type ScrollSample = { readonly offset: number; readonly viewport: number;
  * give no direction, or hiding the tab row at the end of the list would show it again at once.
  */
 export class ScrollDirectionTracker {
-  private lastOffset: number | undefined
+  // A list starts at its top; its first report is already a move from there.
+  private lastOffset = 0
   private quietUntil = -Infinity
 
   next(sample: ScrollSample, now: number): ScrollDirection | undefined {
@@ -19,7 +20,7 @@ export class ScrollDirectionTracker {
     const offset = Math.min(Math.max(sample.offset, 0), end)
     const previous = this.lastOffset
     this.lastOffset = offset
-    if (previous === undefined || now < this.quietUntil || offset === previous) return undefined
+    if (now < this.quietUntil || offset === previous) return undefined
     return offset > previous ? 'down' : 'up'
   }
 
