@@ -8,10 +8,13 @@ import { useL10n } from '../../core/presentation/l10n/useL10n'
 import { AppColors } from '../../core/presentation/theme/AppColors'
 import { useRead } from '../../di/hooks'
 import { referenceRepositoryProvider } from '../../reference/shared/referenceProviders'
+import type { FeedModel } from '../domain/FeedModel'
 import { feedAudiences, itemsForAudience, newestFirst } from '../domain/feedOrder'
 import { FeedListView } from './FeedListView'
 import { ScrollDirectionTracker } from './ScrollDirectionTracker'
+import { useSameItems } from './useSameItems'
 
+const noItems: readonly FeedModel[] = []
 const tabAreaHeight = 75
 const tabAreaMs = 200
 
@@ -25,8 +28,8 @@ export function FeedPage() {
   const [selectedIndex, setSelectedIndex] = useState(0)
   const [isTabRowHidden, setTabRowHidden] = useState(false)
 
-  const feed = references?.feed
-  const sorted = useMemo(() => newestFirst(feed ?? []), [feed])
+  const feed = useSameItems(references?.feed ?? noItems)
+  const sorted = useMemo(() => newestFirst(feed), [feed])
   const audience = feedAudiences[selectedIndex] ?? 'all'
   const items = useMemo(() => itemsForAudience(sorted, audience), [sorted, audience])
 
