@@ -3,6 +3,8 @@
  * against its own substitute API server on loopback. Timed in the page, from the end of the "/get-data"
  * answer to the first drawn frame that shows a news card: reading the answer, storing the reference set,
  * and building the home tabs with the feed. Goal: 2,000 items within 1.5× of 20.
+ * Also timed: the feed's own work without the reference set, from the tap on the "Men" tab to the first
+ * drawn frame of that audience's list.
  */
 import fs from 'node:fs'
 import path from 'node:path'
@@ -53,7 +55,10 @@ function fillNews(server: TestServer, count: number): void {
 }
 
 /** Milliseconds from the end of the reference answer to the first frame with a drawn news card. */
-async function timeToFeed(page: Page, url: string): Promise<{ fromAnswer: number; fromNavigation: number }> {
+async function timeToFeed(
+  page: Page,
+  url: string,
+): Promise<{ fromAnswer: number; fromNavigation: number; audienceSwitch: number }> {
   await page.addInitScript({
     content: `requestAnimationFrame(function check() {
         var card = document.querySelector('[data-testid^="feed-item-"]')
@@ -69,13 +74,36 @@ async function timeToFeed(page: Page, url: string): Promise<{ fromAnswer: number
   } catch (error) {
     throw new Error(`No news card appeared at ${url}\n${problems.join('\n')}`, { cause: error })
   }
-  return page.evaluate(() => {
+  const start = await page.evaluate(() => {
     const feedAt = (window as unknown as { __feedAt: number }).__feedAt
     const answer = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/get-data')) as
       PerformanceResourceTiming | undefined
     if (!answer) throw new Error('The page made no /get-data request')
     return { fromAnswer: feedAt - answer.responseEnd, fromNavigation: feedAt }
   })
+  return { ...start, audienceSwitch: await timeToAudience(page) }
+}
+
+/** Milliseconds from a tap on the second tab ("Men") to the first frame that shows its first card. */
+async function timeToAudience(page: Page): Promise<number> {
+  await page.waitForTimeout(300)
+  // Sent as text: the page gets exactly this script, whatever the runner does to functions.
+  const measured: unknown = await page.evaluate(`new Promise(function (resolve, reject) {
+    function cards() { return document.querySelectorAll('[data-testid^="feed-item-"]') }
+    var before = cards()[0] && cards()[0].getAttribute('data-testid')
+    var men = document.querySelector('[data-testid="feed-tabs-segment-1"]')
+    if (!men) return reject(new Error('No "Men" tab'))
+    var tappedAt = performance.now()
+    men.click()
+    requestAnimationFrame(function check() {
+      var first = cards()[0]
+      if (first && first.getAttribute('data-testid') !== before && first.getBoundingClientRect().height > 0)
+        resolve(performance.now() - tappedAt)
+      else if (performance.now() - tappedAt > 10000) reject(new Error('The audience did not change'))
+      else requestAnimationFrame(check)
+    })
+  })`)
+  return Number(measured)
 }
 
 function median(values: readonly number[]): number {
@@ -99,8 +127,8 @@ async function main(): Promise<void> {
       fillNews(server, size)
       servers.set(size, server)
     }
-    const times = new Map<number, { fromAnswer: number[]; fromNavigation: number[] }>(
-      sizes.map((size) => [size, { fromAnswer: [], fromNavigation: [] }]),
+    const times = new Map<number, { fromAnswer: number[]; fromNavigation: number[]; audienceSwitch: number[] }>(
+      sizes.map((size) => [size, { fromAnswer: [], fromNavigation: [], audienceSwitch: [] }]),
     )
     // One warm-up each, then the sizes in turn, so that a busy moment of the machine falls on both.
     for (let run = -1; run < runs; run++) {
@@ -113,6 +141,7 @@ async function main(): Promise<void> {
         if (run < 0) continue
         times.get(size)?.fromAnswer.push(measured.fromAnswer)
         times.get(size)?.fromNavigation.push(measured.fromNavigation)
+        times.get(size)?.audienceSwitch.push(measured.audienceSwitch)
       }
     }
     const small = median(times.get(20)?.fromAnswer ?? [])
@@ -123,6 +152,11 @@ async function main(): Promise<void> {
     console.log(`     20 items  ${small.toFixed(1)} ms`)
     console.log(`  2,000 items  ${large.toFixed(1)} ms`)
     console.log(`  ratio ${ratio.toFixed(2)}× (goal ≤ ${goal.toFixed(2)}×) ${ratio <= goal ? 'met' : 'NOT met'}`)
+    const switchSmall = median(times.get(20)?.audienceSwitch ?? [])
+    const switchLarge = median(times.get(2000)?.audienceSwitch ?? [])
+    console.log('  the feed alone, from a tap on "Men" to its first drawn card:')
+    console.log(`     20 items  ${switchSmall.toFixed(1)} ms`)
+    console.log(`  2,000 items  ${switchLarge.toFixed(1)} ms   ratio ${(switchLarge / switchSmall).toFixed(2)}×`)
     console.log(
       `  for comparison, from navigation: 20 items ${median(times.get(20)?.fromNavigation ?? []).toFixed(0)} ms, ` +
         `2,000 items ${median(times.get(2000)?.fromNavigation ?? []).toFixed(0)} ms`,
