@@ -22,7 +22,7 @@ step "app unit and integration tests" npx vitest run --config app/vitest.config.
   --reporter=default --reporter=json --outputFile.json="$PWD/$results/app-unit.json"
 step "app component tests" npx jest --config app/jest.config.js --rootDir app --json \
   --outputFile="$PWD/$results/app-ui.json"
-step "server tests" npx vitest run --config server/vitest.config.ts --root server \
+step "server tests" npx vitest run --config "$PWD/server/vitest.config.ts" --root server \
   --reporter=default --reporter=json --outputFile.json="$PWD/$results/server.json"
 step "browser tests" npx vitest run --config e2e/vitest.config.ts \
   --reporter=default --reporter=json --outputFile.json="$PWD/$results/e2e.json"

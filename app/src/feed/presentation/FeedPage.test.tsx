@@ -109,11 +109,12 @@ describe('the tab row while reading', () => {
       openFeed()
       scrollTo(0)
       scrollTo(120)
-      expect(isHidden()).toBe(true)
       act(() => jest.advanceTimersByTime(400))
+      expect(isHidden()).toBe(true)
       scrollTo(300)
       expect(isHidden()).toBe(true)
       scrollTo(299)
+      act(() => jest.advanceTimersByTime(400))
       expect(isHidden()).toBe(false)
       expect(screen.getByRole('tab', { name: 'Все' })).toBeTruthy()
     } finally {

@@ -52,7 +52,11 @@ export function FeedPage() {
   }
 
   const height = useRef(new Animated.Value(tabAreaHeight)).current
+  const shownHidden = useRef(isTabRowHidden)
   useEffect(() => {
+    // Only a change moves the area; the first build shows it at its full height at once.
+    if (shownHidden.current === isTabRowHidden) return
+    shownHidden.current = isTabRowHidden
     const move = Animated.timing(height, {
       toValue: isTabRowHidden ? 0 : tabAreaHeight,
       duration: tabAreaMs,
