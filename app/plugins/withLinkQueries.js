@@ -28,10 +28,50 @@ const androidSchemes = [
   'here-route',
   'tomtomgo',
   'com.sygic.aura',
+  'truckmap',
+  'kakaomap',
+  'tmap',
+  'mapycz',
+  'gett',
+  'lftgpas',
+  'dashtagmaps',
+  'truckerpath',
 ]
 
-/** iOS asks the same of `canOpenURL`; the map apps' schemes come from react-native-map-link's plugin. */
-const iosSchemes = ['tel', 'https', 'yandexnavi', 'yandexmaps', 'dgis']
+/**
+ * iOS asks the same of `canOpenURL`. react-native-map-link's plugin lists most map apps, but not every scheme the
+ * library probes ("com.sygic.aura" where it lists "sygic", "truckerpath", Apple's own "maps"), so all are listed here.
+ */
+const iosSchemes = [
+  'tel',
+  'https',
+  'maps',
+  'comgooglemaps',
+  'citymapper',
+  'uber',
+  'lyft',
+  'transit',
+  'truckmap',
+  'waze',
+  'yandexnavi',
+  'moovit',
+  'yandexmaps',
+  'yandextaxi',
+  'kakaomap',
+  'tmap',
+  'szn-mapy',
+  'mapsme',
+  'osmandmaps',
+  'gett',
+  'dgis',
+  'lftgpas',
+  'petalmaps',
+  'com.sygic.aura',
+  'here-route',
+  'tomtomgo',
+  'dashtagmaps',
+  'truckerpath',
+]
 
 /** @param {{ $?: Record<string, string> } | undefined} element */
 function attribute(element, name) {

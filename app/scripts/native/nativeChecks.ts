@@ -87,7 +87,7 @@ const requiredPermissions = [
   'android.permission.POST_NOTIFICATIONS',
 ]
 const androidQuerySchemes = ['tel', 'https', 'geo', 'yandexnavi', 'yandexmaps', 'dgis']
-const iosQuerySchemes = ['tel', 'yandexnavi', 'yandexmaps', 'dgis', 'comgooglemaps']
+const iosQuerySchemes = ['tel', 'maps', 'yandexnavi', 'yandexmaps', 'dgis', 'comgooglemaps', 'com.sygic.aura']
 const usageKeys = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']
 const languages = ['ru', 'uz', 'en']
 

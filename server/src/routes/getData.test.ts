@@ -81,10 +81,21 @@ describe('/get-data', () => {
         'longitude',
       ])
       expect(regionIds.has(branch.region_id)).toBe(true)
-      expect(branch.latitude).toEqual(expect.any(Number))
-      expect(branch.longitude).toEqual(expect.any(Number))
+      for (const key of ['latitude', 'longitude'])
+        expect(typeof branch[key] === 'number' || branch[key] === null).toBe(true)
       for (const key of ['name_uz', 'address_en', 'work_ru', 'text_uz']) expect(branch[key]).not.toBe('')
     }
+  })
+
+  it('sends the places the store pages are checked with: short decimals, whole degrees and half a place', async () => {
+    const branches = (await getData()).branches as Json[]
+    const place = (id: string) => {
+      const branch = branches.find((item) => item.id === id)
+      return [branch?.latitude, branch?.longitude]
+    }
+    expect(place('106')).toEqual([41.3, 69.25])
+    expect(place('203')).toEqual([41, 70])
+    expect(place('204')).toEqual([40.2208, null])
   })
 
   it('sends news of all three audiences, newest first, with ISO dates and string ids', async () => {

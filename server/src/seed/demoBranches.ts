@@ -5,8 +5,9 @@ export type DemoBranch = {
   address: readonly [ru: string, uz: string, en: string]
   hours: 'daily' | 'allDay'
   phone: string
-  latitude: number
-  longitude: number
+  /** Absent for a store whose place is not known (it then has no map in the app). */
+  latitude: number | null
+  longitude: number | null
   extras: 'bakery' | 'pharmacy' | 'parking'
 }
 
@@ -226,6 +227,49 @@ export const demoBranches: readonly DemoBranch[] = [
     phone: '+998692057701',
     latitude: 40.9983,
     longitude: 71.6726,
+    extras: 'bakery',
+  },
+  // Places the store pages must draw exactly: a map centre with short decimals, one at whole degrees, and a
+  // store whose place is only half known.
+  {
+    id: '106',
+    regionId: '1',
+    name: ['Mivo Мирабад', 'Mivo Mirobod', 'Mivo Mirabad'],
+    address: [
+      'г. Ташкент, Мирабадский район, ул. Шахрисабз, 5',
+      "Toshkent sh., Mirobod tumani, Shahrisabz ko'chasi, 5",
+      '5 Shakhrisabz Street, Mirabad District, Tashkent',
+    ],
+    hours: 'daily',
+    phone: '+998 (71) 205-11-06, +998 (90) 123-45-67',
+    latitude: 41.3,
+    longitude: 69.25,
+    extras: 'pharmacy',
+  },
+  {
+    id: '203',
+    regionId: '2',
+    name: ['Mivo Ахангаран', 'Mivo Ohangaron', 'Mivo Akhangaran'],
+    address: [
+      'г. Ахангаран, ул. Ташкентская, 2',
+      "Ohangaron sh., Toshkent ko'chasi, 2",
+      '2 Tashkent Street, Akhangaran',
+    ],
+    hours: 'daily',
+    phone: '+998 70 205 22 03',
+    latitude: 41,
+    longitude: 70,
+    extras: 'parking',
+  },
+  {
+    id: '204',
+    regionId: '2',
+    name: ['Mivo Бекабад', 'Mivo Bekobod', 'Mivo Bekabad'],
+    address: ['г. Бекабад, ул. Гагарина, 17', "Bekobod sh., Gagarin ko'chasi, 17", '17 Gagarin Street, Bekabad'],
+    hours: 'allDay',
+    phone: '+998702052204',
+    latitude: 40.2208,
+    longitude: null,
     extras: 'bakery',
   },
 ]

@@ -62,7 +62,7 @@ export function seedDemoData(db: Database.Database, dataDir: string, now: number
   const insertRegion = db.prepare<[string, string, string, string, number]>(
     'INSERT INTO regions (id, name, name_uz, name_en, sort_order) VALUES (?, ?, ?, ?, ?)',
   )
-  const insertBranch = db.prepare<(string | number)[]>(
+  const insertBranch = db.prepare<(string | number | null)[]>(
     `INSERT INTO branches (id, region_id, name_ru, name_uz, name_en, phone, address_ru, address_uz, address_en,
        work_ru, work_uz, work_en, text_ru, text_uz, text_en, latitude, longitude, sort_order)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -12,12 +12,18 @@ import { UrlLaunchUtils } from './UrlLaunchUtils'
 /**
  * Opens a sheet from the bottom with `title` in its bar and the tiles listed below it, divided by thin
  * lines. Completes when the sheet has closed (a tap outside, a drag down, back, or a tile calling pop()).
+ * The top corners are rounded by 32 unless `cornerRadius` says otherwise.
  */
-export function showCustomBottomModal(tiles: readonly ReactNode[], title: string): Promise<void> {
+export function showCustomBottomModal(
+  tiles: readonly ReactNode[],
+  title: string,
+  options: { cornerRadius?: number } = {},
+): Promise<void> {
   return overlayStore.open({
     kind: 'sheet',
     isDismissible: true,
     title,
+    ...options,
     content: tiles.map((tile, index) => (
       <Fragment key={index}>
         {index > 0 && <View style={styles.divider} />}

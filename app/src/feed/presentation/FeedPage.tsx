@@ -1,47 +1,98 @@
-import { ScrollView, StyleSheet, View } from 'react-native'
+import { useEffect, useMemo, useRef, useState } from 'react'
+import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native'
 
+import { PersonalBonusView } from '../../auth/presentation/PersonalBonusView'
 import { AppBar } from '../../core/presentation/controls/AppBar'
-import { AppText } from '../../core/presentation/controls/AppText'
-import { pickByLanguage } from '../../core/presentation/l10n/pickByLanguage'
+import { CustomTabBar } from '../../core/presentation/controls/CustomTabBar'
 import { useL10n } from '../../core/presentation/l10n/useL10n'
 import { AppColors } from '../../core/presentation/theme/AppColors'
-import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
-import { AppFontWeights } from '../../core/presentation/theme/AppFontWeights'
-import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
-import { kBorderRadius } from '../../core/presentation/theme/kBorderRadius'
-import { localeNotifierProvider } from '../../core/shared/localeProviders'
-import { useRead, useWatch } from '../../di/hooks'
+import { useRead } from '../../di/hooks'
 import { referenceRepositoryProvider } from '../../reference/shared/referenceProviders'
+import type { FeedModel } from '../domain/FeedModel'
+import { feedAudiences, itemsForAudience, newestFirst } from '../domain/feedOrder'
+import { FeedListView } from './FeedListView'
+import { ScrollDirectionTracker } from './ScrollDirectionTracker'
+import { useSameItems } from './useSameItems'
 
-/** The feed tab: the chain's news, newest first as the reference data lists them. */
+const noItems: readonly FeedModel[] = []
+const tabAreaHeight = 75
+const tabAreaMs = 200
+
+/**
+ * The feed tab: the chain's news, newest first, under the tabs All / Men / Women. The tab row slides
+ * away while the customer reads down the list and comes back as soon as they scroll up.
+ */
 export function FeedPage() {
   const l10n = useL10n()
-  const language = useWatch(localeNotifierProvider)
-  const news = useRead(referenceRepositoryProvider).references?.feed ?? []
+  const references = useRead(referenceRepositoryProvider).references
+  const [selectedIndex, setSelectedIndex] = useState(0)
+  const [isTabRowHidden, setTabRowHidden] = useState(false)
+
+  const feed = useSameItems(references?.feed ?? noItems)
+  const sorted = useMemo(() => newestFirst(feed), [feed])
+  const audience = feedAudiences[selectedIndex] ?? 'all'
+  const items = useMemo(() => itemsForAudience(sorted, audience), [sorted, audience])
+
+  const tracker = useRef(new ScrollDirectionTracker()).current
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const direction = tracker.next(
+      {
+        offset: nativeEvent.contentOffset.y,
+        viewport: nativeEvent.layoutMeasurement.height,
+        content: nativeEvent.contentSize.height,
+      },
+      Date.now(),
+    )
+    if (direction === undefined) return
+    const shouldHide = direction === 'down'
+    if (shouldHide === isTabRowHidden) return
+    // The list changes height with the tab row: the offset the platform then adjusts is no scroll of the reader.
+    tracker.quiet(Date.now(), tabAreaMs + 50)
+    setTabRowHidden(shouldHide)
+  }
+
+  const height = useRef(new Animated.Value(tabAreaHeight)).current
+  const shownHidden = useRef(isTabRowHidden)
+  useEffect(() => {
+    // Only a change moves the area; the first build shows it at its full height at once.
+    if (shownHidden.current === isTabRowHidden) return
+    shownHidden.current = isTabRowHidden
+    const move = Animated.timing(height, {
+      toValue: isTabRowHidden ? 0 : tabAreaHeight,
+      duration: tabAreaMs,
+      useNativeDriver: false,
+    })
+    move.start()
+    return () => move.stop()
+  }, [height, isTabRowHidden])
+
   return (
     <View style={styles.page} testID="feed-page">
       <AppBar title={l10n.feedTitle} />
-      <ScrollView contentContainerStyle={styles.list}>
-        {news.length === 0 ? (
-          <AppText style={styles.empty}>{l10n.nothingFound}</AppText>
-        ) : (
-          news.map((item) => (
-            <View key={item.id} style={styles.card} testID={`feed-item-${item.id}`}>
-              <AppText style={styles.title}>
-                {pickByLanguage(language, { ru: item.titleRu, uz: item.titleUz, en: item.titleEn }, 'uz')}
-              </AppText>
-            </View>
-          ))
-        )}
-      </ScrollView>
+      <Animated.View
+        style={[styles.tabArea, { height }]}
+        testID="feed-tab-area"
+        aria-hidden={isTabRowHidden}
+        accessibilityElementsHidden={isTabRowHidden}
+        importantForAccessibility={isTabRowHidden ? 'no-hide-descendants' : 'auto'}
+      >
+        <CustomTabBar
+          labels={[l10n.all, l10n.men, l10n.women]}
+          selectedIndex={selectedIndex}
+          onChanged={setSelectedIndex}
+          testID="feed-tabs"
+        />
+      </Animated.View>
+      <PersonalBonusView />
+      <View style={styles.list}>
+        <FeedListView items={items} cdnUrl={references?.cdnUrl ?? ''} onScroll={onScroll} />
+      </View>
     </View>
   )
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  list: { padding: AppSpacing.regular, gap: 12 },
-  empty: { textAlign: 'center', marginTop: AppSpacing.wide, fontSize: AppFontSizes.body },
-  card: { backgroundColor: AppColors.white, borderRadius: kBorderRadius, padding: AppSpacing.regular },
-  title: { fontSize: AppFontSizes.body, fontWeight: AppFontWeights.semiBold, color: AppColors.navy },
+  tabArea: { overflow: 'hidden' },
+  list: { flex: 1 },
 })

@@ -26,6 +26,7 @@ export function RegionsPage() {
         keyExtractor={(region) => region.id}
         contentContainerStyle={styles.list}
         bounces
+        alwaysBounceVertical
         renderItem={({ item }) => (
           <ListRow
             title={pickByLanguage(language, { ru: item.name, uz: item.nameUz, en: item.nameEn }, 'uz')}

@@ -1,10 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
-import { ScrollView, StyleSheet, View } from 'react-native'
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
+import type { BranchModel } from '../../branches/domain/BranchModel'
 import { AppBar } from '../../core/presentation/controls/AppBar'
 import { AppText } from '../../core/presentation/controls/AppText'
 import { pickByLanguage } from '../../core/presentation/l10n/pickByLanguage'
 import { useL10n } from '../../core/presentation/l10n/useL10n'
+import { MapUtils } from '../../core/presentation/MapUtils'
 import type { StoresRouterParamList } from '../../core/presentation/navigation/AppRoutes'
 import { AppColors } from '../../core/presentation/theme/AppColors'
 import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
@@ -14,41 +16,68 @@ import { kBorderRadius } from '../../core/presentation/theme/kBorderRadius'
 import { UrlLaunchUtils } from '../../core/presentation/UrlLaunchUtils'
 import { localeNotifierProvider } from '../../core/shared/localeProviders'
 import { useWatch } from '../../di/hooks'
+import { dialString } from '../domain/dialString'
+import { showMapsBottomSheet } from './showMapsBottomSheet'
+import { storesAccessibilityText } from './storesAccessibilityTexts'
 
 type Props = NativeStackScreenProps<StoresRouterParamList, 'StoreRoute'>
 
-/** One store: phone, address and working hours. */
+/** Both coordinates of a store that has a place on the map; none when either is missing. */
+function placeOf(store: BranchModel): { latitude: number; longitude: number } | undefined {
+  const { latitude, longitude } = store
+  if (latitude === undefined || longitude === undefined) return undefined
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined
+  return { latitude, longitude }
+}
+
+/** One store: its phone to call, address, working hours and, when it has a place, its map. */
 export function StorePage({ route }: Props) {
   const l10n = useL10n()
   const language = useWatch(localeNotifierProvider)
   const { store } = route.params.args
   const address = pickByLanguage(language, { ru: store.addressRu, uz: store.addressUz, en: store.addressEn }, 'en')
   const workTime = pickByLanguage(language, { ru: store.workRu, uz: store.workUz, en: store.workEn }, 'en')
+  const place = placeOf(store)
   return (
     <View style={styles.page} testID="store-page">
+      {/* The store's Russian name is its sign, shown as it is in every language. */}
       <AppBar title={store.nameRu} hasBackButton />
-      <ScrollView contentContainerStyle={styles.content} bounces>
-        <View style={styles.card}>
+      <ScrollView contentContainerStyle={styles.content} bounces alwaysBounceVertical>
+        <View style={styles.card} testID="store-info">
           <View style={styles.phoneRow}>
             <AppText style={styles.caption}>{`${l10n.telNumber}:`}</AppText>
             <AppText
               style={styles.phone}
               accessibilityRole="link"
-              onPress={() => void UrlLaunchUtils.launchPhone(store.phone.replace(/[^0-9,+]/g, ''))}
+              accessibilityLabel={`${storesAccessibilityText('callStore', l10n)}: ${store.phone}`}
+              onPress={() => void UrlLaunchUtils.launchPhone(dialString(store.phone))}
               testID="store-phone"
             >
               {store.phone}
             </AppText>
           </View>
-          <AppText style={styles.line}>
+          <AppText style={styles.line} testID="store-address">
             <AppText style={styles.caption}>{`${l10n.address}:  `}</AppText>
             {address}
           </AppText>
-          <AppText style={[styles.line, styles.workTime]}>
+          <AppText style={[styles.line, styles.workTime]} testID="store-work-time">
             <AppText style={styles.caption}>{`${l10n.workTime}:  `}</AppText>
             {workTime}
           </AppText>
         </View>
+        {place && (
+          <View style={styles.card} testID="store-map-card">
+            <AppText style={[styles.caption, styles.mapCaption]}>{`${l10n.mapAdress}:`}</AppText>
+            <Pressable
+              testID="store-map"
+              accessibilityRole="button"
+              accessibilityLabel={storesAccessibilityText('routeToStore', l10n)}
+              onPress={() => void showMapsBottomSheet({ ...place, title: store.nameRu }, l10n)}
+            >
+              {MapUtils.getMapImage(place.latitude, place.longitude)}
+            </Pressable>
+          </View>
+        )}
       </ScrollView>
     </View>
   )
@@ -56,11 +85,27 @@ export function StorePage({ route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  content: { paddingHorizontal: AppSpacing.large, paddingVertical: AppSpacing.large },
-  card: { backgroundColor: AppColors.white, borderRadius: kBorderRadius, padding: AppSpacing.regular },
-  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: AppSpacing.medium, marginBottom: AppSpacing.large },
-  caption: { fontSize: AppFontSizes.body, fontWeight: AppFontWeights.medium, color: AppColors.black },
+  content: { paddingHorizontal: AppSpacing.large, paddingVertical: AppSpacing.large, gap: AppSpacing.large },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: kBorderRadius,
+    padding: AppSpacing.regular,
+    alignItems: 'stretch',
+  },
+  phoneRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: AppSpacing.medium,
+    marginBottom: AppSpacing.large,
+  },
+  caption: {
+    fontSize: AppFontSizes.body,
+    fontWeight: AppFontWeights.medium,
+    color: AppColors.black,
+  },
   phone: { fontSize: AppFontSizes.body, color: AppColors.lightBlue, textDecorationLine: 'underline' },
-  line: { fontSize: AppFontSizes.body, lineHeight: 22.5, color: AppColors.black },
+  line: { fontSize: AppFontSizes.body, lineHeight: AppFontSizes.body * 1.5, color: AppColors.black },
   workTime: { marginTop: AppSpacing.medium },
+  mapCaption: { marginBottom: AppSpacing.large },
 })

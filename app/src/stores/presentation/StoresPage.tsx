@@ -33,6 +33,7 @@ export function StoresPage({ route }: Props) {
         keyExtractor={(store) => store.id}
         contentContainerStyle={styles.list}
         bounces
+        alwaysBounceVertical
         renderItem={({ item }) => (
           <ListRow
             title={pickByLanguage(language, { ru: item.nameRu, uz: item.nameUz, en: item.nameEn }, 'en')}

@@ -115,7 +115,14 @@ function SheetFrame({ entry }: { entry: OverlayEntry }) {
         />
       </Animated.View>
       <Animated.View
-        style={[styles.sheet, { maxHeight: height - insets.top - 40, transform: [{ translateY }] }]}
+        style={[
+          styles.sheet,
+          entry.cornerRadius !== undefined && {
+            borderTopLeftRadius: entry.cornerRadius,
+            borderTopRightRadius: entry.cornerRadius,
+          },
+          { maxHeight: height - insets.top - 40, transform: [{ translateY }] },
+        ]}
         accessibilityViewIsModal
         role="dialog"
         aria-label={entry.title}

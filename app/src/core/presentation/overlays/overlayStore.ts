@@ -20,9 +20,11 @@ export type OverlayEntry = {
    * no drag-to-close, which would fight a wheel or list inside it. A tap outside and back still close it.
    */
   readonly isBare?: boolean
+  /** Radius of a sheet's top corners; 32 unless the sheet asks for another. */
+  readonly cornerRadius?: number
 }
 
-type OverlayRequest = Pick<OverlayEntry, 'kind' | 'isDismissible' | 'content' | 'title' | 'isBare'>
+type OverlayRequest = Pick<OverlayEntry, 'kind' | 'isDismissible' | 'content' | 'title' | 'isBare' | 'cornerRadius'>
 
 /**
  * The sheets and dialogs on screen, the newest last. Screens open them through the functions of

@@ -47,4 +47,6 @@ export const AppColors = {
   transparent: 'transparent',
   /** The figures rows of the personal data: black at 87 %. */
   strongBlack: 'rgba(0, 0, 0, 0.87)',
+  /** The map sign on the grey stand-in of a store's map picture. */
+  mapPlaceholderIcon: '#BDBDBD',
 } as const

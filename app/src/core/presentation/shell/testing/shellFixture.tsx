@@ -8,6 +8,7 @@ import { AppVersionModel } from '../../../../app_version/domain/AppVersionModel'
 import type { AuthNotifier } from '../../../../auth/application/AuthNotifier'
 import type { BalanceNotifier } from '../../../../auth/application/BalanceNotifier'
 import { AuthState } from '../../../../auth/domain/AuthState'
+import { PersonalBalanceModel } from '../../../../auth/domain/PersonalBalanceModel'
 import {
   authNotifierProvider,
   authRepositoryProvider,
@@ -37,8 +38,8 @@ class TestAuth extends StateHolder<AuthState> {
   }
 }
 
-/** Counts the balance requests the screens make; never answers, so the screens show the balance loading. */
-class TestBalance extends StateHolder<AsyncState<unknown>> {
+/** Counts the balance requests the screens make; holds an empty balance, as before the first answer. */
+class TestBalance extends StateHolder<AsyncState<PersonalBalanceModel>> {
   requests = 0
   getBalance(): Promise<void> {
     this.requests++
@@ -101,7 +102,7 @@ const Root = createNativeStackNavigator()
  */
 export function renderShell(screen: () => ReactElement, options: { isSignedIn?: boolean } = {}) {
   const auth = new TestAuth(options.isSignedIn ? AuthState.authenticated() : AuthState.unAuthenticated())
-  const balance = new TestBalance(AsyncState.loading())
+  const balance = new TestBalance(AsyncState.data(PersonalBalanceModel.empty()))
   const container = new ServiceContainer([
     overrideWith(authNotifierProvider, auth as unknown as AuthNotifier),
     overrideWith(balanceNotifierProvider, balance as unknown as BalanceNotifier),

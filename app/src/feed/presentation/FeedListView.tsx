@@ -1,0 +1,59 @@
+import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native'
+
+import { AppText } from '../../core/presentation/controls/AppText'
+import { useL10n } from '../../core/presentation/l10n/useL10n'
+import { AppColors } from '../../core/presentation/theme/AppColors'
+import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
+import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
+import type { FeedModel } from '../domain/FeedModel'
+import { FeedItem } from './FeedItem'
+
+type Props = {
+  readonly items: readonly FeedModel[]
+  readonly cdnUrl: string
+  readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void
+}
+
+/** The picture of a news item on the content server; an item without a picture asks for none. */
+export function feedImageUrl(cdnUrl: string, image: string): string {
+  return image === '' ? '' : `${cdnUrl}/news/${image}`
+}
+
+/** The news of the chosen tab, drawn as they scroll into view; "Nothing Found" when there are none. */
+export function FeedListView({ items, cdnUrl, onScroll }: Props) {
+  const l10n = useL10n()
+  if (items.length === 0) {
+    return (
+      <View style={styles.empty} testID="feed-empty">
+        <AppText style={styles.emptyText}>{l10n.nothingFound}</AppText>
+      </View>
+    )
+  }
+  return (
+    <FlatList
+      testID="feed-list"
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => <FeedItem item={item} imageUrl={feedImageUrl(cdnUrl, item.image)} />}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={styles.list}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      bounces
+      alwaysBounceVertical
+    />
+  )
+}
+
+const keyOf = (item: FeedModel) => item.id
+
+function Gap() {
+  return <View style={styles.gap} />
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: AppSpacing.large, paddingBottom: AppSpacing.large },
+  gap: { height: AppSpacing.large },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: AppSpacing.large },
+  emptyText: { fontSize: AppFontSizes.body, color: AppColors.nearBlack, textAlign: 'center' },
+})
