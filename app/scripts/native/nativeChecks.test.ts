@@ -65,7 +65,7 @@ describe('the check of the generated phone projects', () => {
       'Android: the adaptive icon has no foreground or no monochrome layer',
       'Android: no splash screen logo on navy',
       'iOS: UIBackgroundModes lacks remote-notification',
-      'iOS: LSApplicationQueriesSchemes lacks tel, yandexnavi, yandexmaps, dgis, comgooglemaps',
+      'iOS: LSApplicationQueriesSchemes lacks tel, maps, yandexnavi, yandexmaps, dgis, comgooglemaps',
       'iOS: the "uz" usage texts lack NSCameraUsageDescription, NSPhotoLibraryUsageDescription',
       'iOS: static frameworks with Firebase through SPM',
       'iOS: the app icon has an alpha channel',
