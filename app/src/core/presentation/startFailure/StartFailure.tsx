@@ -6,6 +6,9 @@ import { AppText } from '../controls/AppText'
 import { useDocumentLanguage } from '../l10n/useDocumentLanguage'
 import { AppColors } from '../theme/AppColors'
 import { appFonts } from '../theme/appFonts'
+import { AppFontSizes } from '../theme/AppFontSizes'
+import { AppFontWeights } from '../theme/AppFontWeights'
+import { AppSpacing } from '../theme/AppSpacing'
 import { startFailureTexts } from './startFailureTexts'
 
 /**
@@ -31,7 +34,12 @@ export function StartFailure({ locale, message }: { locale: SupportedLocale; mes
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: AppColors.white },
   failure: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: AppColors.white },
-  title: { fontSize: 18, fontWeight: '600', color: AppColors.navy, marginBottom: 12 },
-  hint: { fontSize: 15, color: AppColors.navy, marginBottom: 16 },
-  message: { fontSize: 13, color: AppColors.grey },
+  title: {
+    fontSize: AppFontSizes.subheading,
+    fontWeight: AppFontWeights.semiBold,
+    color: AppColors.navy,
+    marginBottom: 12,
+  },
+  hint: { fontSize: AppFontSizes.body, color: AppColors.navy, marginBottom: AppSpacing.regular },
+  message: { fontSize: AppFontSizes.small, color: AppColors.grey },
 })
