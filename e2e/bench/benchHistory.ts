@@ -6,12 +6,17 @@
  * the first frame drawn after its first purchase appeared (what the customer waits for), and from the moment
  * the answer's last byte arrived to that frame (reading the answer, building the entries, the list's own
  * drawing). Goal: the long history within 1.5× the short one (the list draws only what is near the screen).
+ * A third figure splits the answer's share off: reading the same answer and building its entries in Node,
+ * with the app's own code, outside the page.
  */
 import fs from 'node:fs'
 import path from 'node:path'
 
 import type { Page } from 'playwright-core'
 
+import { purchaseEntries } from '../../app/src/auth/domain/purchaseEntries'
+import { TransactionDetails } from '../../app/src/auth/domain/TransactionDetails'
+import type { JsonObject } from '../../app/src/core/domain/jsonFields'
 import { startStack } from '../harness'
 import { openPurchaseHistory, showProfileSegment, signedInProfile } from '../loyaltyPages'
 import { distDir } from '../paths'
@@ -86,6 +91,14 @@ async function firstRender(page: Page): Promise<Render> {
   return render
 }
 
+/** Milliseconds to read `purchases` purchases' answer and build the history's entries, in Node. */
+function decodeTime(purchases: number): number {
+  const text = JSON.stringify(historyAnswer(purchases))
+  const start = performance.now()
+  purchaseEntries(TransactionDetails.fromJson(JSON.parse(text) as JsonObject))
+  return performance.now() - start
+}
+
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = Math.floor(sorted.length / 2)
@@ -121,6 +134,16 @@ async function main(): Promise<void> {
       console.log(`    2,000 purchases, 10,000 lines: ${longMs.toFixed(1)} ms`)
       console.log(`    ratio ${ratio.toFixed(2)}× (goal: within ${goal}×) — ${ratio <= goal ? 'met' : 'NOT met'}`)
     }
+    decodeTime(20)
+    decodeTime(2000)
+    const decoded = { short: [] as number[], long: [] as number[] }
+    for (let run = 0; run < runs; run++) {
+      decoded.short.push(decodeTime(20))
+      decoded.long.push(decodeTime(2000))
+    }
+    console.log('  of which the answer itself (JSON.parse, TransactionDetails.fromJson, purchaseEntries in Node):')
+    console.log(`    20 purchases, 100 lines:       ${median(decoded.short).toFixed(1)} ms`)
+    console.log(`    2,000 purchases, 10,000 lines: ${median(decoded.long).toFixed(1)} ms`)
   } finally {
     await stack.close()
   }
