@@ -4,7 +4,8 @@ import { DateTime } from '../../core/domain/DateTime'
 import { UserModel } from '../../core/domain/UserModel'
 import { renderAccountScreen, settled } from '../testing/accountScreenKit'
 import type { ScriptedRequest } from '../testing/authTestKit'
-import { discountProgramUrl, PersonalDataView } from './PersonalDataView'
+import { discountProgramUrl } from './discountProgramUrl'
+import { PersonalDataView } from './PersonalDataView'
 
 const balanceAnswer = {
   body: {

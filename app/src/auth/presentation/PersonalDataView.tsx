@@ -20,30 +20,9 @@ import { referenceRepositoryProvider } from '../../reference/shared/referencePro
 import { calculateAge } from '../domain/calculateAge'
 import type { PersonalBalanceModel } from '../domain/PersonalBalanceModel'
 import { authNotifierProvider, balanceNotifierProvider } from '../shared/authProviders'
+import { discountProgramUrl } from './discountProgramUrl'
 import { PersonalBonusView } from './PersonalBonusView'
 import { SocialLinks } from './SocialLinks'
-
-/** What the reference data says about the programme picture. */
-export type ProgrammeCovers = {
-  readonly cdnUrl: string
-  readonly discountCover: string
-  readonly discountCoverUz: string
-  readonly discountCoverEn: string
-}
-
-/**
- * The address of the programme picture for the chosen language: the Russian cover for "ru", the Uzbek one
- * for "uz", the English one otherwise (also before a language is set).
- */
-export function discountProgramUrl(references: ProgrammeCovers, language: string | undefined): string {
-  const picture =
-    language === 'ru'
-      ? references.discountCover
-      : language === 'uz'
-        ? references.discountCoverUz
-        : references.discountCoverEn
-  return `${references.cdnUrl}settings/${picture}`
-}
 
 /** The signed-in customer's own data above the balance figures, the programme link and the social links. */
 export function PersonalDataView() {
