@@ -3,9 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import type { AuthNotifier } from '../../auth/application/AuthNotifier'
 import type { BalanceNotifier } from '../../auth/application/BalanceNotifier'
 import { AuthState } from '../../auth/domain/AuthState'
+import type { PersonalBalanceModel } from '../../auth/domain/PersonalBalanceModel'
 import { authNotifierProvider, balanceNotifierProvider } from '../../auth/shared/authProviders'
 import { scriptedTransport, testClient } from '../../auth/testing/authTestKit'
 import { StateHolder } from '../../core/application/StateHolder'
+import { AsyncState } from '../../core/domain/AsyncState'
 import { renderInApp } from '../../core/presentation/testing/renderInApp'
 import { ContainerProvider } from '../../di/hooks'
 import { overrideWith, ServiceContainer } from '../../di/ServiceContainer'
@@ -23,7 +25,7 @@ class TestAuth extends StateHolder<AuthState> {
   }
 }
 
-class TestBalance extends StateHolder<null> {
+class TestBalance extends StateHolder<AsyncState<PersonalBalanceModel>> {
   requests = 0
   getBalance(): Promise<void> {
     this.requests++
@@ -33,7 +35,7 @@ class TestBalance extends StateHolder<null> {
 
 function setup() {
   const auth = new TestAuth(AuthState.authenticated())
-  const balance = new TestBalance(null)
+  const balance = new TestBalance(AsyncState.loading())
   const transport = scriptedTransport(() => ({ body: { stateCode: 404, message: 'Нет' } }))
   const container = new ServiceContainer([
     overrideWith(authNotifierProvider, auth as unknown as AuthNotifier),

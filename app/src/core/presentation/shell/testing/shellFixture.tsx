@@ -8,6 +8,7 @@ import { AppVersionModel } from '../../../../app_version/domain/AppVersionModel'
 import type { AuthNotifier } from '../../../../auth/application/AuthNotifier'
 import type { BalanceNotifier } from '../../../../auth/application/BalanceNotifier'
 import { AuthState } from '../../../../auth/domain/AuthState'
+import type { PersonalBalanceModel } from '../../../../auth/domain/PersonalBalanceModel'
 import {
   authNotifierProvider,
   authRepositoryProvider,
@@ -26,6 +27,7 @@ import type { ReferenceRepository } from '../../../../reference/infrastructure/R
 import { referenceRepositoryProvider } from '../../../../reference/shared/referenceProviders'
 import { LocaleNotifier } from '../../../application/LocaleNotifier'
 import { StateHolder } from '../../../application/StateHolder'
+import { AsyncState } from '../../../domain/AsyncState'
 import { localeNotifierProvider } from '../../../shared/localeProviders'
 import { renderInApp } from '../../testing/renderInApp'
 
@@ -36,8 +38,8 @@ class TestAuth extends StateHolder<AuthState> {
   }
 }
 
-/** Counts the balance requests the screens make. */
-class TestBalance extends StateHolder<null> {
+/** Counts the balance requests the screens make; the balance itself stays loading, as the QR code reads it. */
+class TestBalance extends StateHolder<AsyncState<PersonalBalanceModel>> {
   requests = 0
   getBalance(): Promise<void> {
     this.requests++
@@ -100,7 +102,7 @@ const Root = createNativeStackNavigator()
  */
 export function renderShell(screen: () => ReactElement, options: { isSignedIn?: boolean } = {}) {
   const auth = new TestAuth(options.isSignedIn ? AuthState.authenticated() : AuthState.unAuthenticated())
-  const balance = new TestBalance(null)
+  const balance = new TestBalance(AsyncState.loading())
   const container = new ServiceContainer([
     overrideWith(authNotifierProvider, auth as unknown as AuthNotifier),
     overrideWith(balanceNotifierProvider, balance as unknown as BalanceNotifier),
