@@ -84,9 +84,24 @@ describe('price check through the browser camera', () => {
     expect(wasm[0]).toContain('zxing_reader')
     await shot(page, 'scanner-sheet-ru')
 
-    // Closing the sheet goes back to the hint, and the same label is read again at once.
+    // Closing the sheet goes back to the hint, and the same label is read again at once: the sheet can be
+    // gone for less than a poll's interval, so the page itself notes the moment it leaves.
+    await page.evaluate(() => {
+      const seen = { isClosed: false }
+      Object.assign(window, { __sheetSeen: seen })
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[role="dialog"]')) return
+        seen.isClosed = true
+        observer.disconnect()
+      })
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true })
+    })
     await page.getByTestId('bottom-sheet-barrier').click()
-    await expect.poll(() => sheet(page).count()).toBe(0)
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __sheetSeen: { isClosed: boolean } }).__sheetSeen.isClosed),
+      )
+      .toBe(true)
     await expect.poll(() => sheet(page).count(), { timeout: 20_000 }).toBe(1)
   })
 
