@@ -6,8 +6,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { JsonHelpers } from '../app/src/core/domain/JsonHelpers'
 import { kDateFormatter } from '../app/src/core/domain/kDateFormatter'
 import { kPriceFormatter } from '../app/src/core/domain/kPriceFormatter'
+import { lookupAppLocalizations } from '../app/src/l10n/lookupAppLocalizations'
 import { type Stack, startStack } from './harness'
-import { demoPhone, openLoyaltyPreview, showSegment } from './loyaltyPages'
+import {
+  demoPhone,
+  openPersonalData,
+  openPurchaseHistory,
+  openQrCode,
+  qrScannerView,
+  showScannerSegment,
+  signedInProfile,
+} from './loyaltyPages'
 import { tab, visiblePage, waitUntilOpaque } from './shellPages'
 
 let stack: Stack
@@ -30,7 +39,8 @@ async function serverAnswer(endpoint: string): Promise<ServerAnswer> {
 
 /** The pixels of an element as the page drew it, read back from a screenshot. */
 async function drawnPixels(page: Page, testId: string) {
-  const element = visiblePage(page, 'loyalty-preview').getByTestId(testId)
+  // Read once the tab host's cross-fade has ended, not while the page behind still shows through.
+  const element = qrScannerView(page).getByTestId(testId)
   await waitUntilOpaque(element)
   const png = await element.screenshot()
   return page.evaluate(async (base64) => {
@@ -92,8 +102,8 @@ async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
 describe('personal QR code', () => {
   it('draws a code that decodes, in byte mode, to the card code the server holds for the customer', async () => {
     const balance = await serverAnswer('/get-balance')
-    const page = await openLoyaltyPreview(stack)
-    await visiblePage(page, 'loyalty-preview').getByTestId('personal-qr-code').locator('svg').waitFor()
+    const page = await openQrCode(stack)
+    await qrScannerView(page).getByTestId('personal-qr-code').locator('svg').waitFor()
     const { data, width, height } = await drawnPixels(page, 'personal-qr-code')
     const decoded = jsQR(Uint8ClampedArray.from(data), width, height)
     expect(decoded?.data).toBe(balance.barcode)
@@ -104,12 +114,8 @@ describe('personal QR code', () => {
     expect(width).toBe(390 - 2 * 50)
     expect(decoded?.location.topLeftCorner.x).toBeCloseTo(10, 0)
     expect(decoded?.location.bottomRightCorner.x).toBeCloseTo(width - 10, 0)
-    expect(
-      await visiblePage(page, 'loyalty-preview')
-        .getByRole('img', { name: 'Карта лояльности, QR-код для кассы' })
-        .count(),
-    ).toBe(1)
-    expect(await visiblePage(page, 'loyalty-preview').getByText('Ваш индивидуальный QR-код').count()).toBe(1)
+    expect(await qrScannerView(page).getByRole('img', { name: 'Карта лояльности, QR-код для кассы' }).count()).toBe(1)
+    expect(await qrScannerView(page).getByText('Ваш индивидуальный QR-код').count()).toBe(1)
   })
 
   it('decodes to a card code of letters outside ASCII exactly as the server sent it', async () => {
@@ -120,9 +126,9 @@ describe('personal QR code', () => {
         const body = { ...((await answer.json()) as ServerAnswer), barcode: 'Карта №42 ✓' }
         await route.fulfill({ response: answer, json: body })
       })
-      return openLoyaltyPreview(stack, { page: opened })
+      return openQrCode(stack, { page: opened })
     })()
-    await visiblePage(page, 'loyalty-preview').getByTestId('personal-qr-code').locator('svg').waitFor()
+    await qrScannerView(page).getByTestId('personal-qr-code').locator('svg').waitFor()
     const { data, width, height } = await drawnPixels(page, 'personal-qr-code')
     const decoded = jsQR(Uint8ClampedArray.from(data), width, height)
     expect(decoded?.chunks.map((chunk) => chunk.type)).toEqual(['byte'])
@@ -132,20 +138,24 @@ describe('personal QR code', () => {
   it('holds the screen wake lock while the code shows, and lets it go on another segment, tab or hidden page', async () => {
     const page = await stack.newPage()
     await observeWakeLock(page)
-    await openLoyaltyPreview(stack, { page })
-    await visiblePage(page, 'loyalty-preview').getByTestId('personal-qr-code').locator('svg').waitFor()
+    await openQrCode(stack, { page })
+    await qrScannerView(page).getByTestId('personal-qr-code').locator('svg').waitFor()
     await expect.poll(() => wakeLockLog(page), lockWait).toEqual(['request'])
 
-    await showSegment(page, 2)
+    // The price scanner segment: the code leaves the screen.
+    await showScannerSegment(page, 1)
+    await qrScannerView(page).getByTestId('scanner-page').waitFor()
     await expect.poll(() => wakeLockLog(page), lockWait).toEqual(['request', 'release'])
-    await showSegment(page, 0)
+    // Back on the code segment the balance is fetched again, and the code drawn anew.
+    await showScannerSegment(page, 0)
+    await qrScannerView(page).getByTestId('personal-qr-code').locator('svg').waitFor()
     await expect.poll(() => wakeLockLog(page), lockWait).toEqual(['request', 'release', 'request'])
 
     await tab(page, 0).click()
     await expect.poll(() => wakeLockLog(page), lockWait).toEqual(['request', 'release', 'request', 'release'])
-    // Back on the profile tab the balance is fetched again: the spinner, then the new code, shown again
+    // Back on the scanner tab the balance is fetched again: the spinner, then the new code, shown again
     // within the grace time, so the lock is asked for once and kept.
-    await tab(page, 4).click()
+    await tab(page, 2).click()
     await expect
       .poll(() => wakeLockLog(page), lockWait)
       .toEqual(['request', 'release', 'request', 'release', 'request'])
@@ -169,35 +179,42 @@ describe('personal QR code', () => {
       .route('**/get-balance', async (route) =>
         isRefusing ? route.fulfill({ json: { stateCode: 404, message: 'Клиент не найден' } }) : route.continue(),
       )
-    await openLoyaltyPreview(stack, { page })
-    const preview = visiblePage(page, 'loyalty-preview')
-    await preview.getByText('Клиент не найден').waitFor()
+    await openQrCode(stack, { page })
+    const view = qrScannerView(page)
+    await view.getByText('Клиент не найден').waitFor()
     isRefusing = false
-    await preview.getByRole('button', { name: 'Обновить' }).click()
-    await preview.getByTestId('personal-qr-code').locator('svg').waitFor()
+    await view.getByRole('button', { name: 'Обновить' }).click()
+    await view.getByTestId('personal-qr-code').locator('svg').waitFor()
   })
 })
 
-describe('bonus summary', () => {
-  it('shows the bonus as the server holds it, grouped with no-break spaces, and its expiry', async () => {
+describe('bonus summary in the personal data', () => {
+  it('shows the figures as the server holds them, grouped with no-break spaces, and the bonus with its expiry', async () => {
     const balance = await serverAnswer('/get-balance')
-    const page = await openLoyaltyPreview(stack, { language: 'en' })
-    await showSegment(page, 1)
-    const followed = visiblePage(page, 'loyalty-preview').getByTestId('bonus-followed')
-    const amount = await followed.getByTestId('personal-bonus-amount').innerText()
+    const english = lookupAppLocalizations('en')
+    const page = await openPersonalData(stack, { language: 'en' })
+    const figures = signedInProfile(page).getByTestId('personal-balance')
+    await figures.waitFor()
+    const total = kPriceFormatter.format(Number(balance.total))
+    // The demo customer's purchases run into the thousands, so the grouping shows.
+    expect(total).toContain('\u00A0')
+    expect(await figures.getByTestId('personal-total').innerText()).toBe(english.totalPurchase(total))
+    expect(await figures.getByTestId('personal-cashback').innerText()).toBe(
+      english.cashback(kPriceFormatter.format(Number(balance.cashback))),
+    )
+    expect(await figures.getByTestId('personal-balance-amount').innerText()).toBe(
+      english.yourBalance(kPriceFormatter.format(Number(balance.balance))),
+    )
+
+    const amount = await figures.getByTestId('personal-bonus-amount').innerText()
     expect(amount).toBe(kPriceFormatter.format(Number(balance.bonus)))
     expect(amount).toContain('\u00A0')
     const expiry = JsonHelpers.stringToDateTime(String(balance.bonus_expire))
-    expect(await followed.getByTestId('personal-bonus-expiry').innerText()).toBe(
+    expect(await figures.getByTestId('personal-bonus-expiry').innerText()).toBe(
       expiry ? kDateFormatter.format(expiry) : '—',
     )
-    expect(await followed.innerText()).toContain('Бонус:')
-    expect(
-      await visiblePage(page, 'loyalty-preview')
-        .getByTestId('bonus-given')
-        .getByTestId('personal-bonus-amount')
-        .innerText(),
-    ).toBe(amount)
+    // The bonus captions stay Russian in every language.
+    expect(await figures.innerText()).toContain('Бонус:')
   })
 })
 
@@ -213,9 +230,8 @@ describe('purchase history', () => {
       const body = (await answer.json()) as ServerAnswer
       await route.fulfill({ response: answer, json: { ...body, sales: [...(body.sales as unknown[])].reverse() } })
     })
-    await openLoyaltyPreview(stack, { page })
-    await showSegment(page, 2)
-    const list = visiblePage(page, 'loyalty-preview').getByTestId('order-history')
+    await openPurchaseHistory(stack, { page })
+    const list = signedInProfile(page).getByTestId('order-history')
     await list.locator('[data-testid^="purchase-header-"]').first().waitFor()
 
     const newestFirst = [...sales].sort((a, b) => b.date.localeCompare(a.date))
@@ -255,10 +271,9 @@ describe('programme picture', () => {
   ] as const)('opens the $language picture under the $language title', async ({ language, cover, title }) => {
     const references = await apiClient(stack.api).post('/get-data', { system: 'Android' })
     const expected = `${String(references.body.cdnUrl)}settings/${String(references.body[cover])}`
-    const page = await openLoyaltyPreview(stack, { language })
-    await showSegment(page, 1)
+    const page = await openPersonalData(stack, { language })
     const loaded = page.waitForResponse((response) => response.url() === expected && response.status() === 200)
-    await visiblePage(page, 'loyalty-preview').getByTestId('loyalty-program-row').click()
+    await signedInProfile(page).getByTestId('loyalty-program').click()
     const programme = visiblePage(page, 'discount-program-page')
     await programme.waitFor()
     await loaded
@@ -272,7 +287,7 @@ describe('programme picture', () => {
     await programme
       .getByRole('button', { name: language === 'ru' ? 'Назад' : language === 'uz' ? 'Orqaga' : 'Back' })
       .click()
-    await visiblePage(page, 'loyalty-preview').waitFor()
+    await signedInProfile(page).getByTestId('personal-data').waitFor()
   })
 
   it('shows the progress bar while the picture loads and "Что-то пошло не так" when it fails', async () => {
@@ -282,9 +297,8 @@ describe('programme picture', () => {
       await new Promise<void>((resolve) => (answer = resolve))
       await route.fulfill({ status: 404, body: 'missing' })
     })
-    await openLoyaltyPreview(stack, { page })
-    await showSegment(page, 1)
-    await visiblePage(page, 'loyalty-preview').getByTestId('loyalty-program-row').click()
+    await openPersonalData(stack, { page })
+    await signedInProfile(page).getByTestId('loyalty-program').click()
     const programme = visiblePage(page, 'discount-program-page')
     await programme.getByTestId('discount-program-progress').waitFor()
     expect(

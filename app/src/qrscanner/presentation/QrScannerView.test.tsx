@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import type { AuthNotifier } from '../../auth/application/AuthNotifier'
 import type { BalanceNotifier } from '../../auth/application/BalanceNotifier'
 import { AuthState } from '../../auth/domain/AuthState'
+import type { PersonalBalanceModel } from '../../auth/domain/PersonalBalanceModel'
 import { authNotifierProvider, balanceNotifierProvider } from '../../auth/shared/authProviders'
 import { scriptedTransport, testClient } from '../../auth/testing/authTestKit'
 import { StateHolder } from '../../core/application/StateHolder'
@@ -25,7 +26,7 @@ class TestAuth extends StateHolder<AuthState> {
 }
 
 /** Never answers: the screens show the balance's loading state. */
-class TestBalance extends StateHolder<AsyncState<unknown>> {
+class TestBalance extends StateHolder<AsyncState<PersonalBalanceModel>> {
   requests = 0
   getBalance(): Promise<void> {
     this.requests++

@@ -32,8 +32,6 @@ export type ProfileRouterParamList = {
   GetCodeRoute: undefined
   OtpRoute: undefined
   RegisterRoute: undefined
-  /** Browser tests only: the loyalty screens on one page. */
-  LoyaltyPreviewRoute: undefined
 }
 
 /** The five tab stacks of the home route, in tab order. */
@@ -73,7 +71,6 @@ export type AppRouteArgs = {
   GetCodeRoute: undefined
   OtpRoute: undefined
   RegisterRoute: undefined
-  LoyaltyPreviewRoute: undefined
 }
 
 export type AppRouteName = keyof AppRouteArgs

@@ -45,7 +45,6 @@ export const appLinkingConfig: { screens: PathConfigMap<RootStackParamList> } = 
             GetCodeRoute: 'getCode',
             OtpRoute: 'otp',
             RegisterRoute: 'register',
-            LoyaltyPreviewRoute: 'loyaltyPreview',
           },
         },
       },

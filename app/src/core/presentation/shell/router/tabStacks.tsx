@@ -18,8 +18,6 @@ import type {
   QRScannerRouterParamList,
   StoresRouterParamList,
 } from '../../navigation/AppRoutes'
-import { isLoyaltyPreviewOn } from '../preview/isLoyaltyPreviewOn'
-import { LoyaltyPreviewPage } from '../preview/LoyaltyPreviewPage'
 import { instant, slide, stackScreenOptions } from './pageTransitions'
 
 const FeedStack = createNativeStackNavigator<FeedRouterParamList>()
@@ -68,13 +66,8 @@ export function FeedbackRouter() {
 
 /** Tab 4: sign-in or the signed-in profile, and the pages the sign-in flow opens on top of it. */
 export function ProfileRouter() {
-  const isPreviewOn = isLoyaltyPreviewOn()
   return (
-    <ProfileStack.Navigator
-      screenOptions={stackScreenOptions}
-      initialRouteName={isPreviewOn ? 'LoyaltyPreviewRoute' : 'ProfileRoute'}
-    >
-      {isPreviewOn && <ProfileStack.Screen name="LoyaltyPreviewRoute" component={LoyaltyPreviewPage} />}
+    <ProfileStack.Navigator screenOptions={stackScreenOptions}>
       <ProfileStack.Screen name="ProfileRoute" component={ProfilePage} options={slide} />
       <ProfileStack.Screen name="DiscountProgramRoute" component={DiscountProgramPage} options={slide} />
       <ProfileStack.Screen name="GetCodeRoute" component={GetCodePage} options={instant} />

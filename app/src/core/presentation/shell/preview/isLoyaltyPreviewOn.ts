@@ -1,4 +1,0 @@
-/** The phone build never shows the loyalty preview. */
-export function isLoyaltyPreviewOn(): boolean {
-  return false
-}

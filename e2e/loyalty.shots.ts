@@ -1,0 +1,38 @@
+// Screenshots of the loyalty screens where the tabs show them, at 390 × 844, for looking at them (not a
+// test of the suite): SHOTS_DIR=/tmp/shots npx vitest run --config e2e/shots.config.ts e2e/loyalty.shots.ts
+import { mkdir } from 'node:fs/promises'
+import path from 'node:path'
+
+import type { Page } from 'playwright-core'
+import { it } from 'vitest'
+
+import { startStack } from './harness'
+import { openPurchaseHistory, openQrCode, qrScannerView, signedInProfile } from './loyaltyPages'
+
+const outDir = process.env.SHOTS_DIR ?? '/tmp/loyalty-shots'
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450)
+  await page.screenshot({ path: path.join(outDir, `${name}.png`) })
+}
+
+it('takes the loyalty screenshots on the real tabs', { timeout: 600_000 }, async () => {
+  await mkdir(outDir, { recursive: true })
+  const stack = await startStack()
+  try {
+    for (const language of ['ru', 'uz', 'en'] as const) {
+      const qr = await openQrCode(stack, { language })
+      await qrScannerView(qr).getByTestId('personal-qr-code').locator('svg').waitFor()
+      await shot(qr, `qr-tab-${language}`)
+      await qr.close()
+
+      const history = await openPurchaseHistory(stack, { language })
+      const first = signedInProfile(history).locator('[data-testid^="purchase-header-"]').first()
+      await first.click()
+      await shot(history, `history-tab-${language}`)
+      await history.close()
+    }
+  } finally {
+    await stack.close()
+  }
+})
