@@ -3,7 +3,6 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native'
 
 import type { DateTime } from '../../core/domain/DateTime'
 import { Failure } from '../../core/domain/Failure'
-import { kDateFormatter } from '../../core/domain/kDateFormatter'
 import { AppBar } from '../../core/presentation/controls/AppBar'
 import { AppTextInput } from '../../core/presentation/controls/AppTextInput'
 import { CustomLabel } from '../../core/presentation/controls/CustomLabel'
@@ -16,10 +15,11 @@ import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
 import { useListen, useRead, useWatch } from '../../di/hooks'
 import { authNotifierProvider, balanceNotifierProvider, signInFormNotifierProvider } from '../shared/authProviders'
 import { dialogProvider } from '../shared/dialogProvider'
+import { BirthdayField } from './BirthdayField'
 import { FocusReleaseArea } from './FocusReleaseArea'
 import { type GenderChoice, genderOnTheWire, GenderOptions } from './GenderOptions'
 import { PhoneField } from './PhoneField'
-import { PickerField } from './PickerField'
+import { RequiredField } from './RequiredField'
 
 /** Registration of a new customer whose code has been confirmed: name, gender and birth date. */
 export function RegisterPage() {
@@ -88,36 +88,21 @@ export function RegisterForm() {
         submitBehavior="blurAndSubmit"
         testID="register-name"
       />
-      <View style={styles.group}>
-        <CustomLabel text={l10n.phoneNumber} isRequired />
-        <View style={styles.field}>
-          <PhoneField
-            value={form.phone}
-            label={l10n.phoneNumber}
-            prefixColor={AppColors.black}
-            isReadOnly
-            testID="register-phone"
-          />
-        </View>
-      </View>
-      <View style={styles.group}>
-        <CustomLabel text={l10n.gender} isRequired />
-        <View style={styles.field}>
-          <GenderOptions value={gender} onChanged={setGender} />
-        </View>
-      </View>
-      <View style={styles.group}>
-        <CustomLabel text={l10n.birthday} isRequired />
-        <View style={styles.field}>
-          <PickerField
-            value={birthDate === undefined ? undefined : kDateFormatter.format(birthDate)}
-            hint={l10n.dateLabel}
-            label={l10n.birthday}
-            onPress={() => void pickDate()}
-            testID="register-birthday"
-          />
-        </View>
-      </View>
+      <RequiredField label={l10n.phoneNumber}>
+        <PhoneField
+          value={form.phone}
+          label={l10n.phoneNumber}
+          prefixColor={AppColors.black}
+          isReadOnly
+          testID="register-phone"
+        />
+      </RequiredField>
+      <RequiredField label={l10n.gender}>
+        <GenderOptions value={gender} onChanged={setGender} />
+      </RequiredField>
+      <RequiredField label={l10n.birthday}>
+        <BirthdayField birthDate={birthDate} onPress={() => void pickDate()} testID="register-birthday" />
+      </RequiredField>
       <View style={styles.button}>
         <DefaultButton text={l10n.register} color={AppColors.navy} onPressed={register} testID="register-button" />
       </View>
@@ -126,13 +111,12 @@ export function RegisterForm() {
 }
 
 const styles = StyleSheet.create({
+  field: { marginTop: AppSpacing.compact },
   page: { flex: 1, backgroundColor: AppColors.background },
   column: {
     paddingHorizontal: AppSpacing.regular,
     paddingTop: AppSpacing.large,
     paddingBottom: AppSpacing.widest,
   },
-  group: { marginTop: AppSpacing.medium },
-  field: { marginTop: AppSpacing.compact },
   button: { marginTop: AppSpacing.wide },
 })

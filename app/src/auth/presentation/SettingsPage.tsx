@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native'
 import { AppLocale } from '../../core/application/LocaleNotifier'
 import type { DateTime } from '../../core/domain/DateTime'
 import { Failure } from '../../core/domain/Failure'
-import { kDateFormatter } from '../../core/domain/kDateFormatter'
 import { UserModel } from '../../core/domain/UserModel'
 import { AppBar } from '../../core/presentation/controls/AppBar'
 import { AppTextInput } from '../../core/presentation/controls/AppTextInput'
@@ -20,9 +19,11 @@ import { localeNotifierProvider } from '../../core/shared/localeProviders'
 import { useListen, useRead, useWatch } from '../../di/hooks'
 import { authNotifierProvider } from '../shared/authProviders'
 import { dialogProvider } from '../shared/dialogProvider'
+import { BirthdayField } from './BirthdayField'
 import { FocusReleaseArea } from './FocusReleaseArea'
 import { type GenderChoice, genderOnTheWire, GenderOptions } from './GenderOptions'
 import { PickerField } from './PickerField'
+import { RequiredField } from './RequiredField'
 
 /** The language name the form shows for the chosen language code. */
 export function languageNameOf(language: string | undefined): string {
@@ -138,35 +139,20 @@ function BodyWidget({ user }: { user: UserModel }) {
         submitBehavior="blurAndSubmit"
         testID="settings-name"
       />
-      <View style={styles.group}>
-        <CustomLabel text={l10n.gender} isRequired />
-        <View style={styles.field}>
-          <GenderOptions value={gender} onChanged={setGender} />
-        </View>
-      </View>
-      <View style={styles.group}>
-        <CustomLabel text={l10n.birthday} isRequired />
-        <View style={styles.field}>
-          <PickerField
-            value={birthDate === undefined ? undefined : kDateFormatter.format(birthDate)}
-            hint={l10n.dateLabel}
-            label={l10n.birthday}
-            onPress={() => void pickDate()}
-            testID="settings-birthday"
-          />
-        </View>
-      </View>
-      <View style={styles.group}>
-        <CustomLabel text={l10n.language} isRequired />
-        <View style={styles.field}>
-          <PickerField
-            value={languageName}
-            label={l10n.language}
-            onPress={() => void pickLanguage()}
-            testID="settings-language"
-          />
-        </View>
-      </View>
+      <RequiredField label={l10n.gender}>
+        <GenderOptions value={gender} onChanged={setGender} />
+      </RequiredField>
+      <RequiredField label={l10n.birthday}>
+        <BirthdayField birthDate={birthDate} onPress={() => void pickDate()} testID="settings-birthday" />
+      </RequiredField>
+      <RequiredField label={l10n.language}>
+        <PickerField
+          value={languageName}
+          label={l10n.language}
+          onPress={() => void pickLanguage()}
+          testID="settings-language"
+        />
+      </RequiredField>
       <View style={styles.firstButton}>
         <DefaultButton text={l10n.save} color={AppColors.navy} onPressed={() => void save()} testID="settings-save" />
       </View>
@@ -191,10 +177,9 @@ function BodyWidget({ user }: { user: UserModel }) {
 }
 
 const styles = StyleSheet.create({
+  field: { marginTop: AppSpacing.compact },
   page: { flex: 1, backgroundColor: AppColors.background },
   column: { paddingHorizontal: AppSpacing.large, paddingTop: AppSpacing.large, paddingBottom: AppSpacing.widest },
-  group: { marginTop: AppSpacing.medium },
-  field: { marginTop: AppSpacing.compact },
   firstButton: { marginTop: AppSpacing.wide },
   button: { marginTop: AppSpacing.large },
 })
