@@ -76,21 +76,26 @@ function packageOfSpecifier(specifier: string): string {
  * the bundle really holds (type-only imports leave nothing behind).
  */
 function libraryImports(outDir: string): string[] {
-  const [mapFile] = bundleJs(outDir).map((file) => `${file}.map`)
-  if (!mapFile || !fs.existsSync(mapFile)) throw new Error('The app export has no source map')
-  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as SourceMap
-  const bundled = new Set(map.sources.map(packageOf).filter((name) => name !== undefined))
-  const specifiers = new Set<string>()
-  map.sources.forEach((source, index) => {
-    if (packageOf(source) !== undefined) return
-    const text = map.sourcesContent?.[index] ?? ''
-    const pattern =
-      /(?:^|\n)\s*import\s+(?!type\s)(?:[^'"]*?\sfrom\s+)?['"]([^'".][^'"]*)['"]|require\(['"]([^'".][^'"]*)['"]\)/g
-    for (const match of text.matchAll(pattern)) {
-      const specifier = match[1] ?? match[2]
-      if (specifier && bundled.has(packageOfSpecifier(specifier))) specifiers.add(specifier)
-    }
+  // The export splits lazily loaded code into chunks of its own, so every file's map is read.
+  const maps = bundleJs(outDir).map((file) => {
+    const mapFile = `${file}.map`
+    if (!fs.existsSync(mapFile)) throw new Error(`The app export has no source map for ${path.basename(file)}`)
+    return JSON.parse(fs.readFileSync(mapFile, 'utf8')) as SourceMap
   })
+  const bundled = new Set(maps.flatMap((map) => map.sources.map(packageOf)).filter((name) => name !== undefined))
+  const specifiers = new Set<string>()
+  const pattern =
+    /(?:^|\n)\s*import\s+(?!type\s)(?:[^'"]*?\sfrom\s+)?['"]([^'".][^'"]*)['"]|require\(['"]([^'".][^'"]*)['"]\)/g
+  for (const map of maps) {
+    map.sources.forEach((source, index) => {
+      if (packageOf(source) !== undefined) return
+      const text = map.sourcesContent?.[index] ?? ''
+      for (const match of text.matchAll(pattern)) {
+        const specifier = match[1] ?? match[2]
+        if (specifier && bundled.has(packageOfSpecifier(specifier))) specifiers.add(specifier)
+      }
+    })
+  }
   return [...specifiers].sort()
 }
 
@@ -103,6 +108,17 @@ function writeBlankProject(dir: string, name: string, imports: readonly string[]
     JSON.stringify({ expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } } }),
   )
   fs.writeFileSync(path.join(dir, 'babel.config.js'), "module.exports = { presets: ['babel-preset-expo'] }\n")
+  // The app imports WebAssembly and animation files as assets; the blank must resolve them the same way.
+  fs.writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    [
+      "const { getDefaultConfig } = require('expo/metro-config')",
+      'const config = getDefaultConfig(__dirname)',
+      "config.resolver.assetExts = [...new Set([...config.resolver.assetExts, 'wasm', 'lottie'])]",
+      'module.exports = config',
+      '',
+    ].join('\n'),
+  )
   fs.writeFileSync(
     path.join(dir, 'index.js'),
     [

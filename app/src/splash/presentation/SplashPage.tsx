@@ -19,15 +19,20 @@ export function SplashPage() {
   const navigation = useAppNavigation()
 
   useEffect(() => {
-    // Once the splash has been drawn for one frame.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
+    // Once the splash has been drawn for one frame: the frame it is in is drawn right after this frame
+    // callback, and a task queued from it runs after that, without waiting for the frame after.
+    let handOver: ReturnType<typeof setTimeout> | undefined
+    const frame = requestAnimationFrame(() => {
+      handOver = setTimeout(() => {
         container.read(localeNotifierProvider).fetchLocale()
         container.read(authNotifierProvider).checkAndUpdateStatus()
         navigation.replaceAll('HomeRoute')
-      })
+      }, 0)
     })
-    return () => cancelAnimationFrame(frame)
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(handOver)
+    }
   }, [container, navigation])
 
   return <ImageBackground source={splashPicture} resizeMode="cover" style={styles.picture} testID="splash-page" />
