@@ -4,8 +4,6 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native'
 import type { DateTime } from '../../core/domain/DateTime'
 import { Failure } from '../../core/domain/Failure'
 import { AppBar } from '../../core/presentation/controls/AppBar'
-import { AppTextInput } from '../../core/presentation/controls/AppTextInput'
-import { CustomLabel } from '../../core/presentation/controls/CustomLabel'
 import { DefaultButton } from '../../core/presentation/controls/DefaultButton'
 import { LoadingWidget } from '../../core/presentation/controls/LoadingWidget'
 import { showAppToast } from '../../core/presentation/dialogs'
@@ -18,6 +16,7 @@ import { dialogProvider } from '../shared/dialogProvider'
 import { BirthdayField } from './BirthdayField'
 import { FocusReleaseArea } from './FocusReleaseArea'
 import { type GenderChoice, genderOnTheWire, GenderOptions } from './GenderOptions'
+import { NameField } from './NameField'
 import { PhoneField } from './PhoneField'
 import { RequiredField } from './RequiredField'
 
@@ -69,23 +68,13 @@ export function RegisterForm() {
 
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="register-form">
-      <CustomLabel text={l10n.name} isRequired />
-      <AppTextInput
-        style={styles.field}
+      <NameField
         value={name}
         onChangeText={setName}
-        placeholder={l10n.name}
-        accessibilityLabel={l10n.name}
-        keyboardType="default"
-        autoCapitalize="words"
         autoCorrect={false}
         spellCheck={false}
-        autoComplete="name"
-        textContentType="name"
-        returnKeyType="next"
         // The fields after the name are choosers, not text: the keyboard makes way for them.
         onSubmitEditing={Keyboard.dismiss}
-        submitBehavior="blurAndSubmit"
         testID="register-name"
       />
       <RequiredField label={l10n.phoneNumber}>
@@ -111,7 +100,6 @@ export function RegisterForm() {
 }
 
 const styles = StyleSheet.create({
-  field: { marginTop: AppSpacing.compact },
   page: { flex: 1, backgroundColor: AppColors.background },
   column: {
     paddingHorizontal: AppSpacing.regular,

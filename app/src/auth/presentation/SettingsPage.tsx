@@ -6,8 +6,6 @@ import type { DateTime } from '../../core/domain/DateTime'
 import { Failure } from '../../core/domain/Failure'
 import { UserModel } from '../../core/domain/UserModel'
 import { AppBar } from '../../core/presentation/controls/AppBar'
-import { AppTextInput } from '../../core/presentation/controls/AppTextInput'
-import { CustomLabel } from '../../core/presentation/controls/CustomLabel'
 import { DefaultButton } from '../../core/presentation/controls/DefaultButton'
 import { LoadingWidget } from '../../core/presentation/controls/LoadingWidget'
 import { showAppToast } from '../../core/presentation/dialogs'
@@ -22,6 +20,7 @@ import { dialogProvider } from '../shared/dialogProvider'
 import { BirthdayField } from './BirthdayField'
 import { FocusReleaseArea } from './FocusReleaseArea'
 import { type GenderChoice, genderOnTheWire, GenderOptions } from './GenderOptions'
+import { NameField } from './NameField'
 import { PickerField } from './PickerField'
 import { RequiredField } from './RequiredField'
 
@@ -124,21 +123,7 @@ function BodyWidget({ user }: { user: UserModel }) {
 
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="personal-data-form">
-      <CustomLabel text={l10n.name} isRequired />
-      <AppTextInput
-        style={styles.field}
-        value={name}
-        onChangeText={setName}
-        placeholder={l10n.name}
-        accessibilityLabel={l10n.name}
-        keyboardType="default"
-        autoCapitalize="words"
-        autoComplete="name"
-        textContentType="name"
-        returnKeyType="next"
-        submitBehavior="blurAndSubmit"
-        testID="settings-name"
-      />
+      <NameField value={name} onChangeText={setName} testID="settings-name" />
       <RequiredField label={l10n.gender}>
         <GenderOptions value={gender} onChanged={setGender} />
       </RequiredField>
@@ -177,7 +162,6 @@ function BodyWidget({ user }: { user: UserModel }) {
 }
 
 const styles = StyleSheet.create({
-  field: { marginTop: AppSpacing.compact },
   page: { flex: 1, backgroundColor: AppColors.background },
   column: { paddingHorizontal: AppSpacing.large, paddingTop: AppSpacing.large, paddingBottom: AppSpacing.widest },
   firstButton: { marginTop: AppSpacing.wide },
