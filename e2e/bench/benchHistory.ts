@@ -1,13 +1,14 @@
 /*
  * First render of the purchase history on the profile tab of the web build in headless Chromium, against the
  * substitute API server on loopback: a history of 2,000 purchases with 10,000 lines against one of 20
- * purchases with 100 lines. Each tap on the history segment asks for the purchases again, as the app does,
- * and the answer is served by the browser's own request interception. Two figures per size: from the tap to
- * the first frame drawn after its first purchase appeared (what the customer waits for), and from the moment
- * the answer's last byte arrived to that frame (reading the answer, building the entries, the list's own
- * drawing). Goal: the long history within 1.5× the short one (the list draws only what is near the screen).
- * A third figure splits the answer's share off: reading the same answer and building its entries in Node,
- * with the app's own code, outside the page.
+ * purchases with 100 lines. Each tap on the history segment asks for the purchases again, as the app does;
+ * the API server answers it through a pass-through on loopback that replaces the history by the prepared one.
+ * Two figures per size: from the tap to the first frame drawn after its first purchase appeared (what the
+ * customer waits for), and from the moment the answer's last byte arrived to that frame (reading the answer,
+ * building the entries, the list's own drawing). Goal: the long history within 1.5× the short one.
+ * Two more figures split the reading off the list: the same 2,000 purchases with only the newest 20 purchases'
+ * 100 lines (the list as long, the answer a tenth of the size), and reading the full answer and building its
+ * entries in Node with the app's own code, outside the page.
  */
 import fs from 'node:fs'
 import path from 'node:path'
@@ -17,15 +18,19 @@ import type { Page } from 'playwright-core'
 import { purchaseEntries } from '../../app/src/auth/domain/purchaseEntries'
 import { TransactionDetails } from '../../app/src/auth/domain/TransactionDetails'
 import type { JsonObject } from '../../app/src/core/domain/jsonFields'
-import { startStack } from '../harness'
+import { type Stack, startStack } from '../harness'
 import { openPurchaseHistory, showProfileSegment, signedInProfile } from '../loyaltyPages'
 import { distDir } from '../paths'
+import { type HistoryAnswerProxy, startHistoryAnswerProxy } from './historyAnswerProxy'
 
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 15))
 const goal = 1.5
 
-/** A "/get-sales" answer of `purchases` purchases with five lines each, dated a day apart. */
-function historyAnswer(purchases: number) {
+/**
+ * A "/get-sales" answer of `purchases` purchases dated a day apart, with five lines each for the newest
+ * `withLines` of them (all by default).
+ */
+function historyAnswer(purchases: number, withLines = purchases) {
   const start = Date.UTC(2025, 0, 1)
   const sales = Array.from({ length: purchases }, (_, index) => ({
     id: String(100_000 + index),
@@ -33,34 +38,37 @@ function historyAnswer(purchases: number) {
     owner_id: '15',
     date: new Date(start + index * 86_400_000).toISOString(),
   }))
-  const items = sales.flatMap((sale, index) =>
+  const items = sales.slice(purchases - withLines).flatMap((sale) =>
     Array.from({ length: 5 }, (_, line) => ({
       id: `${sale.id}-${line}`,
       sale_id: sale.id,
       item_id: String(4780123000014 + line),
-      name: `Товар ${index}-${line}`,
+      name: `Товар ${sale.id}-${line}`,
       amount: 1 + line,
-      total: 1000 * (line + 1) + index,
+      total: 1000 * (line + 1) + Number(sale.id),
     })),
   )
   return { stateCode: 200, sales, items }
 }
 
-async function openWithHistory(stack: Awaited<ReturnType<typeof startStack>>, purchases: number): Promise<Page> {
+type History = { readonly page: Page; readonly body: string }
+
+async function openWithHistory(stack: Stack, proxy: HistoryAnswerProxy, answer: object): Promise<History> {
   const page = await stack.newPage()
-  const body = JSON.stringify(historyAnswer(purchases))
-  await page.context().route('**/get-sales', (route) => route.fulfill({ contentType: 'application/json', body }))
+  const body = JSON.stringify(answer)
+  proxy.answerSalesWith(body)
   await openPurchaseHistory(stack, { page })
   await signedInProfile(page).locator('[data-testid^="purchase-header-"]').first().waitFor()
   await showProfileSegment(page, 0)
   await signedInProfile(page).getByTestId('personal-data').waitFor()
-  return page
+  return { page, body }
 }
 
 type Render = { fromTap: number; fromAnswer: number }
 
 /** Milliseconds to the frame after the history's first purchase appeared: from the tap, from the answer. */
-async function firstRender(page: Page): Promise<Render> {
+async function firstRender(proxy: HistoryAnswerProxy, { page, body }: History): Promise<Render> {
+  proxy.answerSalesWith(body)
   await page.evaluate(() => {
     const probe = { tapped: 0, drawn: 0 }
     Object.assign(window, { __historyProbe: probe })
@@ -109,29 +117,42 @@ async function main(): Promise<void> {
   if (!fs.existsSync(path.join(distDir, 'index.html'))) {
     throw new Error('The benchmark needs the web build: run "npm run build:web" first.')
   }
-  const stack = await startStack()
+  let apiUrl = ''
+  const proxy = await startHistoryAnswerProxy(() => apiUrl)
+  const stack = await startStack({
+    config: (url) => {
+      apiUrl = url
+      return { API_KEY: 'e2e-key', BASE_API_URL: proxy.url }
+    },
+  })
+  apiUrl = stack.api.baseUrl
   try {
-    const short = await openWithHistory(stack, 20)
-    const long = await openWithHistory(stack, 2000)
-    // One warm-up each, then the two sizes in turn, so that the machine's load falls on both alike.
-    await firstRender(short)
-    await firstRender(long)
-    const times = { short: [] as Render[], long: [] as Render[] }
+    const sizes = [
+      { label: '20 purchases, 100 lines:      ', history: await openWithHistory(stack, proxy, historyAnswer(20)) },
+      { label: '2,000 purchases, 10,000 lines:', history: await openWithHistory(stack, proxy, historyAnswer(2000)) },
+      {
+        label: '2,000 purchases, 100 lines:   ',
+        history: await openWithHistory(stack, proxy, historyAnswer(2000, 20)),
+      },
+    ]
+    // One warm-up each, then the sizes in turn, so that the machine's load falls on all alike.
+    for (const { history } of sizes) await firstRender(proxy, history)
+    const times = sizes.map(() => [] as Render[])
     for (let run = 0; run < runs; run++) {
-      times.short.push(await firstRender(short))
-      times.long.push(await firstRender(long))
+      for (const [index, { history }] of sizes.entries()) times[index]!.push(await firstRender(proxy, history))
     }
     console.log(`purchase history on the profile tab, first render in the web build (median of ${runs} runs):`)
     for (const [measure, label] of [
       ['fromTap', 'from the tap on the segment'],
       ['fromAnswer', 'from the answer’s arrival'],
     ] as const) {
-      const shortMs = median(times.short.map((render) => render[measure]))
-      const longMs = median(times.long.map((render) => render[measure]))
+      const medians = times.map((renders) => median(renders.map((render) => render[measure])))
+      const [shortMs, longMs] = medians as [number, number]
       const ratio = longMs / shortMs
       console.log(`  ${label}:`)
-      console.log(`    20 purchases, 100 lines:       ${shortMs.toFixed(1)} ms`)
-      console.log(`    2,000 purchases, 10,000 lines: ${longMs.toFixed(1)} ms`)
+      for (const [index, { label: size }] of sizes.entries()) {
+        console.log(`    ${size} ${medians[index]!.toFixed(1)} ms (${(medians[index]! / shortMs).toFixed(2)}×)`)
+      }
       console.log(`    ratio ${ratio.toFixed(2)}× (goal: within ${goal}×) — ${ratio <= goal ? 'met' : 'NOT met'}`)
     }
     decodeTime(20)
@@ -146,6 +167,7 @@ async function main(): Promise<void> {
     console.log(`    2,000 purchases, 10,000 lines: ${median(decoded.long).toFixed(1)} ms`)
   } finally {
     await stack.close()
+    await proxy.close()
   }
 }
 

@@ -31,6 +31,8 @@ export function purchaseEntries(history: TransactionDetails): readonly PurchaseE
   }
   return [...history.sales].sort(newestFirst).map((sale) => {
     const lines = linesBySale.get(sale.id) ?? []
-    return { sale, lines, total: lines.reduce((sum, line) => sum + (line.total ?? 0), 0) }
+    let total = 0
+    for (let i = 0; i < lines.length; i++) total += (lines[i] as SalesItemModel).total ?? 0
+    return { sale, lines, total }
   })
 }

@@ -31,6 +31,10 @@ export class DateTime extends ValueRecord {
   }
 
   static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0): DateTime {
+    // Date.UTC takes the years 0 to 99 for 1900 to 1999; every other year it reads as given, without a Date.
+    if (year < 0 || year > 99) {
+      return new DateTime(Date.UTC(year, month - 1, day, hour, minute, second, millisecond), true)
+    }
     const date = new Date(0)
     date.setUTCFullYear(year, month - 1, day)
     date.setUTCHours(hour, minute, second, millisecond)

@@ -10,6 +10,8 @@ describe('JsonHelpers.stringToDouble', () => {
     ['null', null, undefined],
     ['empty text', '', undefined],
     ['the number 41', 41, 41],
+    ['a negative fraction', -0.5, -0.5],
+    ['zero', 0, 0],
     ['the text 41.3', '41.3', 41.3],
     ['text with surrounding white space', ' 41.3111 ', 41.3111],
     ['an exponent', '1e3', 1000],
@@ -28,6 +30,8 @@ describe('JsonHelpers.stringToInt', () => {
     ['the text -7.9', '-7.9', -7],
     ['absent', undefined, 0],
     ['the number 3.0', 3.0, 3],
+    ['the number -7.9', -7.9, -7],
+    ['the number 0', 0, 0],
     ['the text 2.0', '2.0', 2],
   ])('%s', (_name, input, expected) => {
     expect(JsonHelpers.stringToInt(input)).toBe(expected)

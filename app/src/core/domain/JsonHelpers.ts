@@ -56,6 +56,8 @@ function parseIso(text: string): DateTime | undefined {
 export const JsonHelpers = {
   /** Absent for absent or empty text; otherwise the text parsed as a floating-point number. */
   stringToDouble(value: Json): number | undefined {
+    // A JSON number is already the number its text would parse to; long histories are mostly numbers.
+    if (typeof value === 'number') return value
     if (isAbsent(value)) return undefined
     const text = jsonText(value)
     if (text === '') return undefined
@@ -64,6 +66,7 @@ export const JsonHelpers = {
 
   /** 0 for absent; otherwise the text parsed as a number and truncated toward zero. */
   stringToInt(value: Json): number {
+    if (typeof value === 'number') return Math.trunc(value)
     if (isAbsent(value)) return 0
     return Math.trunc(parseDouble(jsonText(value)))
   },

@@ -16,7 +16,8 @@ export function asObject(value: unknown, what: string): JsonObject {
 export function readObjectList<T>(json: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
   const value = json[key]
   if (!Array.isArray(value)) throw new JsonReadError(`"${key}" must be an array`)
-  return value.map((item, index) => read(asObject(item, `"${key}"[${index}]`)))
+  // The element's name is only spelled out for an error: long lists would build one text per element.
+  return value.map((item, index) => read(isJsonObject(item) ? item : asObject(item, `"${key}"[${index}]`)))
 }
 
 export function requiredText(json: JsonObject, key: string): string {

@@ -132,6 +132,17 @@ describe('a record read from and written to JSON by its member table', () => {
     })
   })
 
+  it('reads a record equal to one built from the same fields, its list frozen and its members in order', () => {
+    const read = Address.fromJson(json)
+    const built = new Address({ ...read })
+    expect(read.equals(built)).toBe(true)
+    expect(read.hashCode()).toBe(built.hashCode())
+    expect(read.toString()).toBe(built.toString())
+    expect(Object.keys(read)).toEqual(Object.keys(built))
+    expect(Object.isFrozen(read.tags)).toBe(true)
+    expect(read.tags).not.toBe(json.tags)
+  })
+
   it('writes every member under its key in table order and reads that back to an equal record', () => {
     const written = Address.fromJson(json).toJson()
     expect(Object.keys(written)).toEqual([
@@ -160,6 +171,7 @@ describe('a record read from and written to JSON by its member table', () => {
     ['a list that is no array', { ...json, tags: 'new' }, '"tags" must be an array'],
     ['a nested record that is no object', { ...json, main_tag: 'main' }, '"main_tag" must be an object'],
     ['a bad list item', { ...json, tags: [{}] }, '"label" must be a text'],
+    ['a list item that is no object', { ...json, tags: [{ label: 'new' }, 'open'] }, '"tags"[1] must be an object'],
   ])('refuses %s with a reading error', (_, bad, message) => {
     expect(() => Address.fromJson(bad)).toThrow(new JsonReadError(message))
   })
