@@ -1,3 +1,4 @@
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react'
 import { StyleSheet, View } from 'react-native'
 import Toast, { type ToastConfig } from 'react-native-toast-message'
 
@@ -6,6 +7,7 @@ import { appToastType } from './dialogs'
 import { AppColors } from './theme/AppColors'
 import { AppFontSizes } from './theme/AppFontSizes'
 import { AppSpacing } from './theme/AppSpacing'
+import { toastHostGate } from './toastHostGate'
 
 const toastConfig: ToastConfig = {
   [appToastType]: ({ text1 }) => (
@@ -15,8 +17,23 @@ const toastConfig: ToastConfig = {
   ),
 }
 
-/** Draws the app's toasts; placed once, above everything else. */
+/**
+ * Draws the app's toasts; placed once, above everything else. The toast library itself is drawn after the
+ * first screen, or as soon as a toast is asked for (see `toastHostGate`).
+ */
 export function AppToastHost() {
+  const isLibraryShown = useSyncExternalStore(
+    (onChange) => toastHostGate.subscribe(onChange),
+    () => toastHostGate.state,
+  )
+  // Before any screen's effect can ask for a toast.
+  useLayoutEffect(() => toastHostGate.hostShown(), [])
+  return isLibraryShown ? <ToastLibrary /> : null
+}
+
+function ToastLibrary() {
+  // Runs after the library's own toast has registered itself, so that what waits can be shown.
+  useEffect(() => toastHostGate.libraryDrawn(), [])
   return <Toast config={toastConfig} bottomOffset={96} />
 }
 

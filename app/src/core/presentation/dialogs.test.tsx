@@ -4,6 +4,7 @@ import { Failure } from '../domain/Failure'
 import { AppToastHost } from './AppToastHost'
 import { showAppToast } from './dialogs'
 import { renderInApp } from './testing/renderInApp'
+import { toastHostGate } from './toastHostGate'
 
 beforeEach(() => jest.useFakeTimers())
 afterEach(() => {
@@ -28,5 +29,22 @@ describe('showAppToast', () => {
     expect(screen.getByTestId('app-toast')).toHaveTextContent('Неверный код')
     act(() => showAppToast())
     expect(screen.getByTestId('app-toast')).toHaveTextContent('', { exact: true })
+  })
+
+  it.each([
+    { case: 'before the host has drawn its toast library', isFirstScreenShown: false },
+    { case: 'after the first screen', isFirstScreenShown: true },
+  ])('shows the toasts asked for $case, the last one in front', ({ isFirstScreenShown }) => {
+    renderInApp(<AppToastHost />)
+    if (isFirstScreenShown) {
+      toastHostGate.openAfterNextFrame()
+      act(() => jest.runOnlyPendingTimers())
+      act(() => jest.runOnlyPendingTimers())
+    }
+    act(() => {
+      showAppToast(Failure.server('Первый'))
+      showAppToast(Failure.server('Второй'))
+    })
+    expect(screen.getByTestId('app-toast')).toHaveTextContent('Второй')
   })
 })

@@ -2,6 +2,7 @@ import { Platform } from 'react-native'
 import Toast from 'react-native-toast-message'
 
 import type { Failure } from '../domain/Failure'
+import { toastHostGate } from './toastHostGate'
 
 /** The toast type drawn by the app's toast host in navy with white text. */
 export const appToastType = 'appToast'
@@ -14,11 +15,13 @@ export const appToastMs = Platform.OS === 'android' ? 2000 : 1000
  * once; the toast goes by itself.
  */
 export function showAppToast(failure?: Failure): void {
-  Toast.show({
-    type: appToastType,
-    text1: failure?.text ?? '',
-    position: 'bottom',
-    visibilityTime: appToastMs,
-    autoHide: true,
-  })
+  toastHostGate.whenDrawn(() =>
+    Toast.show({
+      type: appToastType,
+      text1: failure?.text ?? '',
+      position: 'bottom',
+      visibilityTime: appToastMs,
+      autoHide: true,
+    }),
+  )
 }

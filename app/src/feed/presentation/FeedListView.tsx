@@ -34,6 +34,7 @@ export function FeedListView({ items, cdnUrl, onScroll }: Props) {
       testID="feed-list"
       data={items}
       keyExtractor={keyOf}
+      initialNumToRender={firstBatch}
       renderItem={({ item }) => <FeedItem item={item} imageUrl={feedImageUrl(cdnUrl, item.image)} />}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.list}
@@ -46,6 +47,10 @@ export function FeedListView({ items, cdnUrl, onScroll }: Props) {
 }
 
 const keyOf = (item: FeedModel) => item.id
+
+// About two cards fill a phone screen: the first frame draws a few, and the list adds the rest in its
+// later batches, so that the tabs appear without waiting for cards nobody sees yet.
+const firstBatch = 4
 
 function Gap() {
   return <View style={styles.gap} />

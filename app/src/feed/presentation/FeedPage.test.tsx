@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { Image } from 'expo-image'
 
 import { AppLocale } from '../../core/application/LocaleNotifier'
@@ -35,25 +35,38 @@ const feed = [
 
 const shownIds = () => screen.queryAllByTestId(/^feed-item-/).map((item) => item.props.testID.replace('feed-item-', ''))
 
+/**
+ * The list draws its first cards at once and the rest in later batches, once it knows its size: laid out
+ * here as on a phone screen, it must come to show exactly these news, in this order.
+ */
+async function expectShownIds(ids: readonly string[]) {
+  const list = screen.queryByTestId('feed-list')
+  if (list) {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } })
+    fireEvent(list, 'contentSizeChange', 390, 400 * ids.length)
+  }
+  await waitFor(() => expect(shownIds()).toEqual(ids))
+}
+
 function openFeed(setup: Parameters<typeof renderReferenceScreens>[1] = {}) {
   return renderReferenceScreens({ FeedRoute: FeedPage }, { feed, language: 'ru', ...setup })
 }
 
 describe('FeedPage', () => {
-  it('lists the news newest first, undated last', () => {
+  it('lists the news newest first, undated last', async () => {
     openFeed()
-    expect(shownIds()).toEqual(['a9', 'k7', 'w5', 'm3', 'm1', 'x'])
+    await expectShownIds(['a9', 'k7', 'w5', 'm3', 'm1', 'x'])
   })
 
   it.each([
     { tab: 'Мужчины', shown: ['m3', 'm1'] },
     { tab: 'Женщины', shown: ['w5'] },
     { tab: 'Все', shown: ['a9', 'k7', 'w5', 'm3', 'm1', 'x'] },
-  ])('shows under "$tab" only its audience', ({ tab, shown }) => {
+  ])('shows under "$tab" only its audience', async ({ tab, shown }) => {
     openFeed()
     fireEvent.press(screen.getByRole('tab', { name: 'Женщины' }))
     fireEvent.press(screen.getByRole('tab', { name: tab }))
-    expect(shownIds()).toEqual(shown)
+    await expectShownIds(shown)
     expect(screen.getByRole('tab', { name: tab })).toBeSelected()
   })
 
@@ -66,8 +79,9 @@ describe('FeedPage', () => {
     expect(screen.getByTestId('feed-empty')).toHaveTextContent(text)
   })
 
-  it('loads each picture from the content server under "/news/"', () => {
+  it('loads each picture from the content server under "/news/"', async () => {
     openFeed({ cdnUrl: 'https://cdn.mivo.uz/cdn/' })
+    await expectShownIds(['a9', 'k7', 'w5', 'm3', 'm1', 'x'])
     const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri)
     expect(sources).toContain('https://cdn.mivo.uz/cdn//news/a9.png')
     expect(sources).toHaveLength(feed.length)
