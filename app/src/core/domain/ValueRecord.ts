@@ -48,8 +48,7 @@ export abstract class FieldRecord<F extends object> extends ValueRecord {
     // Own properties in member order: the order every other use of the members follows.
     for (let i = 0; i < names.length; i++) {
       const name = names[i] as string
-      const value = values[name]
-      self[name] = Array.isArray(value) ? Object.freeze([...(value as unknown[])]) : value
+      self[name] = storedMemberValue(values[name])
     }
   }
 
@@ -71,10 +70,15 @@ export abstract class FieldRecord<F extends object> extends ValueRecord {
   }
 }
 
+/** A member's value as a record keeps it: a list as a frozen copy, so that the caller's list stays its own. */
+export function storedMemberValue(value: unknown): unknown {
+  return Array.isArray(value) ? Object.freeze([...(value as unknown[])]) : value
+}
+
 /**
  * A record of `type` from its member values in table order, without the fields object: for readers that
- * already hold the values so, such as the box adapters on the start path. The values are taken as they are
- * (lists are not copied), so only readers of plain values use it.
+ * already hold the values so, such as the box adapters on the start path and the JSON readers. The values
+ * are taken as they are: a reader that may hold a list passes it through `storedMemberValue` first.
  */
 export function recordOfValues<T extends object>(
   type: { readonly prototype: T; readonly memberNames: readonly string[] },

@@ -1,16 +1,10 @@
 import { DateTime } from './DateTime'
 import type { JsonObject } from './jsonFields'
 import type { FieldsOf, JsonMember } from './recordMembers'
-import { FieldRecord, type RecordClass } from './ValueRecord'
+import { FieldRecord, type RecordClass, recordOfValues, storedMemberValue } from './ValueRecord'
 
 /** Members that all have a JSON key and reader. */
 export type JsonMemberTable = Readonly<Record<string, JsonMember<unknown>>>
-
-type MemberReader = {
-  readonly member: string
-  readonly jsonKey: string
-  readonly readJson: JsonMember<unknown>['readJson']
-}
 
 /** A record read from and written to JSON by its member table. */
 export abstract class JsonFieldRecord<F extends object> extends FieldRecord<F> {
@@ -32,7 +26,10 @@ function jsonValue(value: unknown): unknown {
 
 export type JsonRecordClass<M extends JsonMemberTable> = RecordClass<M, JsonFieldRecord<FieldsOf<M>>> & {
   /** Reads each member under its own key with its own reader; a reader's error propagates as it is. */
-  fromJson<T extends object>(this: { readonly prototype: T }, json: JsonObject): T
+  fromJson<T extends object>(
+    this: { readonly prototype: T; readonly memberNames: readonly string[] },
+    json: JsonObject,
+  ): T
 }
 
 /**
@@ -43,27 +40,26 @@ export type JsonRecordClass<M extends JsonMemberTable> = RecordClass<M, JsonFiel
  *     readObjectList(json, 'regions', (item) => RegionModel.fromJson(item))
  */
 export function jsonRecord<M extends JsonMemberTable>(name: string, members: M): JsonRecordClass<M> {
-  const readers: readonly MemberReader[] = Object.entries(members).map(([member, { jsonKey, readJson }]) => ({
-    member,
-    jsonKey,
-    readJson,
-  }))
+  // In table order, the order of `memberNames`.
+  const readers = Object.values(members)
   class TableRecord extends JsonFieldRecord<FieldsOf<M>> {
     static readonly recordName = name
     static readonly members = members
     static readonly memberNames = Object.keys(members)
 
-    static fromJson<T extends object>(this: { readonly prototype: T }, json: JsonObject): T {
-      // Built from the read values directly, as the box adapters build theirs, without a fields object and
-      // the constructor chain: a history answer builds thousands of records in one go. Lists are copied and
-      // frozen, as the constructor does; a JSON record class therefore adds methods, never instance state.
-      const record = Object.create(this.prototype) as Record<string, unknown>
+    static fromJson<T extends object>(
+      this: { readonly prototype: T; readonly memberNames: readonly string[] },
+      json: JsonObject,
+    ): T {
+      // Built from the read values as the box adapters build theirs, without a fields object and the
+      // constructor chain: a history answer builds thousands of records in one go. A JSON record class
+      // therefore adds methods, never instance state.
+      const values = new Array<unknown>(readers.length)
       for (let i = 0; i < readers.length; i++) {
-        const { member, jsonKey, readJson } = readers[i] as MemberReader
-        const value = readJson(json, jsonKey)
-        record[member] = Array.isArray(value) ? Object.freeze([...(value as unknown[])]) : value
+        const { jsonKey, readJson } = readers[i] as JsonMember<unknown>
+        values[i] = storedMemberValue(readJson(json, jsonKey))
       }
-      return record as T
+      return recordOfValues(this, values)
     }
   }
   return TableRecord as unknown as JsonRecordClass<M>
