@@ -1,4 +1,5 @@
 import { StateHolder } from '../application/StateHolder'
+import { afterFramePainted } from './afterFramePainted'
 
 /**
  * Whether the toast host draws its toast library. The host shows nothing until a toast comes, but drawing
@@ -30,12 +31,9 @@ export class ToastHostGate extends StateHolder<boolean> {
 
   /** The first screen is drawn: the library follows once that frame is on screen. */
   openAfterNextFrame(): void {
-    // The frame is drawn right after its frame callbacks; a task queued from one runs after it.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (this.hosts > 0) this.state = true
-      }, 0),
-    )
+    afterFramePainted(() => {
+      if (this.hosts > 0) this.state = true
+    })
   }
 
   /** The host has drawn the library: what was asked for meanwhile is shown now. */

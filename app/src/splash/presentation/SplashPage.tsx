@@ -2,6 +2,7 @@ import { useEffect } from 'react'
 import { ImageBackground, StyleSheet } from 'react-native'
 
 import { authNotifierProvider } from '../../auth/shared/authProviders'
+import { afterFramePainted } from '../../core/presentation/afterFramePainted'
 import { useAppNavigation } from '../../core/presentation/navigation/useAppNavigation'
 import { localeNotifierProvider } from '../../core/shared/localeProviders'
 import { useContainer } from '../../di/hooks'
@@ -18,22 +19,16 @@ export function SplashPage() {
   const container = useContainer()
   const navigation = useAppNavigation()
 
-  useEffect(() => {
-    // Once the splash has been drawn for one frame: the frame it is in is drawn right after this frame
-    // callback, and a task queued from it runs after that, without waiting for the frame after.
-    let handOver: ReturnType<typeof setTimeout> | undefined
-    const frame = requestAnimationFrame(() => {
-      handOver = setTimeout(() => {
+  useEffect(
+    // Once the splash has been drawn for one frame.
+    () =>
+      afterFramePainted(() => {
         container.read(localeNotifierProvider).fetchLocale()
         container.read(authNotifierProvider).checkAndUpdateStatus()
         navigation.replaceAll('HomeRoute')
-      }, 0)
-    })
-    return () => {
-      cancelAnimationFrame(frame)
-      clearTimeout(handOver)
-    }
-  }, [container, navigation])
+      }),
+    [container, navigation],
+  )
 
   return <ImageBackground source={splashPicture} resizeMode="cover" style={styles.picture} testID="splash-page" />
 }
