@@ -5,6 +5,8 @@ import { AppText } from '../../core/presentation/controls/AppText'
 import { AppTextInput } from '../../core/presentation/controls/AppTextInput'
 import { AppColors } from '../../core/presentation/theme/AppColors'
 import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
+import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
+import { kFieldBorderRadius } from '../../core/presentation/theme/kBorderRadius'
 import { maskedPhone } from './phoneMask'
 
 export type PhoneFieldProps = {
@@ -72,8 +74,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.white,
-    borderRadius: 4,
-    paddingLeft: 12,
+    borderRadius: kFieldBorderRadius,
+    paddingLeft: AppSpacing.fieldInset,
   },
   prefix: { fontSize: AppFontSizes.body },
   input: { flex: 1, paddingLeft: 0 },

@@ -4,6 +4,8 @@ import { AppText } from '../../core/presentation/controls/AppText'
 import { ForwardIcon } from '../../core/presentation/controls/ForwardIcon'
 import { AppColors } from '../../core/presentation/theme/AppColors'
 import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
+import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
+import { kFieldBorderRadius } from '../../core/presentation/theme/kBorderRadius'
 
 export type PickerFieldProps = {
   /** The field's value; when absent the hint is shown in its place. */
@@ -39,9 +41,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.white,
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 14,
+    borderRadius: kFieldBorderRadius,
+    paddingHorizontal: AppSpacing.fieldInset,
+    paddingVertical: AppSpacing.fieldInsetVertical,
   },
   pressed: { backgroundColor: AppColors.pressedRow },
   text: { flex: 1, fontSize: AppFontSizes.body, color: AppColors.nearBlack },

@@ -17,6 +17,7 @@ import { AppColors } from '../../core/presentation/theme/AppColors'
 import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
 import { AppFontWeights } from '../../core/presentation/theme/AppFontWeights'
 import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
+import { kFieldBorderRadius } from '../../core/presentation/theme/kBorderRadius'
 import { UrlLaunchUtils } from '../../core/presentation/UrlLaunchUtils'
 import { localeNotifierProvider } from '../../core/shared/localeProviders'
 import { useListen, useRead, useWatch } from '../../di/hooks'
@@ -186,8 +187,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: AppSpacing.medium,
     minHeight: 52,
-    paddingHorizontal: 12,
-    borderRadius: 4,
+    paddingHorizontal: AppSpacing.fieldInset,
+    borderRadius: kFieldBorderRadius,
     backgroundColor: AppColors.white,
   },
   rowText: { flex: 1, fontSize: AppFontSizes.body },

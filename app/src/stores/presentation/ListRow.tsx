@@ -5,6 +5,7 @@ import { ForwardIcon } from '../../core/presentation/controls/ForwardIcon'
 import { AppColors } from '../../core/presentation/theme/AppColors'
 import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
 import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
+import { kFieldBorderRadius } from '../../core/presentation/theme/kBorderRadius'
 
 /** A white tappable row with a title and the forward chevron. */
 export function ListRow({ title, onPress, testID }: { title: string; onPress: () => void; testID?: string }) {
@@ -32,7 +33,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: AppSpacing.regular,
     paddingVertical: 12,
     backgroundColor: AppColors.white,
-    borderRadius: 4,
+    borderRadius: kFieldBorderRadius,
   },
   pressed: { backgroundColor: AppColors.pressedRow },
   title: { flex: 1, fontSize: AppFontSizes.body, color: AppColors.navy },

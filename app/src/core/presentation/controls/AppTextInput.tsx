@@ -3,6 +3,8 @@ import { StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'reac
 import { AppColors } from '../theme/AppColors'
 import { montserratFamily } from '../theme/appFonts'
 import { AppFontSizes } from '../theme/AppFontSizes'
+import { AppSpacing } from '../theme/AppSpacing'
+import { kFieldBorderRadius } from '../theme/kBorderRadius'
 
 /**
  * The app's text field: filled white, no visible outline in any state, Montserrat at its designed size.
@@ -26,9 +28,9 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderColor: AppColors.transparent,
     borderWidth: 1,
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 14,
+    borderRadius: kFieldBorderRadius,
+    paddingHorizontal: AppSpacing.fieldInset,
+    paddingVertical: AppSpacing.fieldInsetVertical,
     fontSize: AppFontSizes.body,
     color: AppColors.nearBlack,
   },

@@ -9,4 +9,7 @@ export const AppSpacing = {
   larger: 30,
   wide: 40,
   widest: 50,
+  /** Between a text field's edge and its text, across and down. */
+  fieldInset: 12,
+  fieldInsetVertical: 14,
 } as const
