@@ -15,7 +15,7 @@ import {
   typePhone,
 } from './accountPages'
 import { type Stack, startStack } from './harness'
-import { openApp, tab, visiblePage, waitForTabs } from './shellPages'
+import { openApp, startedApp as startedAppOn, tab, visiblePage, waitForTabs } from './shellPages'
 
 let stack: Stack
 
@@ -27,12 +27,7 @@ afterAll(async () => {
   await stack?.close()
 })
 
-async function startedApp(): Promise<Page> {
-  const page = await stack.newPage()
-  await openApp(stack, page)
-  await waitForTabs(page)
-  return page
-}
+const startedApp = () => startedAppOn(stack)
 
 /** Whole years from the birth date to today, the way the profile counts them. */
 function ageOn(year: number, month: number, day: number): number {

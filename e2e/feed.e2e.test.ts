@@ -3,7 +3,7 @@ import { apiClient } from 'server/testing'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import { type Stack, startStack } from './harness'
-import { openApp, visiblePage, waitForTabs } from './shellPages'
+import { openApp, startedApp as startedAppOn, visiblePage, waitForTabs } from './shellPages'
 
 let stack: Stack
 
@@ -23,10 +23,7 @@ async function serverNews(): Promise<News[]> {
 }
 
 async function startedApp(language?: string): Promise<Page> {
-  const page = await stack.newPage()
-  if (language) await page.addInitScript((code) => localStorage.setItem('language_code', code), language)
-  await openApp(stack, page)
-  await waitForTabs(page)
+  const page = await startedAppOn(stack, language)
   await feed(page).getByTestId('feed-tabs').waitFor({ state: 'visible' })
   return page
 }

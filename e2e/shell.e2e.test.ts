@@ -8,6 +8,7 @@ import {
   openApp,
   openFirstStore,
   recordAppearances,
+  startedApp as startedAppOn,
   tab,
   visiblePage,
   waitForTabs,
@@ -23,12 +24,7 @@ afterAll(async () => {
   await stack?.close()
 })
 
-async function startedApp(): Promise<Page> {
-  const page = await stack.newPage()
-  await openApp(stack, page)
-  await waitForTabs(page)
-  return page
-}
+const startedApp = () => startedAppOn(stack)
 
 const labelledItems = [
   { index: 0, label: 'Главная' },

@@ -56,6 +56,15 @@ export async function waitForTabs(page: Page): Promise<void> {
   await page.getByTestId('bottom-bar').waitFor({ state: 'visible', timeout: 20_000 })
 }
 
+/** A new page with the app started, in `language` when given (as if the customer had chosen it), showing its tabs. */
+export async function startedApp(stack: Stack, language?: string): Promise<Page> {
+  const page = await stack.newPage()
+  if (language) await page.addInitScript((code) => localStorage.setItem('language_code', code), language)
+  await openApp(stack, page)
+  await waitForTabs(page)
+  return page
+}
+
 /** The item of the tab bar at `index` (0 to 4). */
 export function tab(page: Page, index: number) {
   return page.getByTestId(`tab-${index}`)

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import { type Stack, startStack } from './harness'
-import { openApp, visiblePage, waitForTabs } from './shellPages'
+import { openApp, startedApp as startedAppOn, visiblePage, waitForTabs } from './shellPages'
 import {
   interceptMapPictures,
   listedStores,
@@ -22,13 +22,7 @@ afterAll(async () => {
   await stack?.close()
 })
 
-async function startedApp(language?: string): Promise<Page> {
-  const page = await stack.newPage()
-  if (language) await page.addInitScript((code) => localStorage.setItem('language_code', code), language)
-  await openApp(stack, page)
-  await waitForTabs(page)
-  return page
-}
+const startedApp = (language?: string) => startedAppOn(stack, language)
 
 const storePage = (page: Page) => visiblePage(page, 'store-page')
 

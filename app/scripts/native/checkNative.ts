@@ -37,38 +37,18 @@ async function step<T>(name: string, action: () => Promise<T> | T): Promise<T> {
   return result
 }
 
+const vitestRun = (file: string) => ['vitest', 'run', '--config', 'app/vitest.config.ts', '--root', 'app', file]
+const jestRun = (file: string) => ['jest', '--config', 'app/jest.config.js', '--rootDir', 'app', file]
+
 /**
  * The faults that live in the app's code rather than in the build, each tested in the form the phone gives it:
  * expo/fetch's FetchError, a file part through the phone's FormData and expo/fetch, the badge on Android.
  * `npm test` runs these files with the rest of the suites and passes --builds-only.
  */
 const phoneFormTests = [
-  [
-    'vitest',
-    'run',
-    '--config',
-    'app/vitest.config.ts',
-    '--root',
-    'app',
-    'src/core/infrastructure/http/apiCall.test.ts',
-  ],
-  [
-    'vitest',
-    'run',
-    '--config',
-    'app/vitest.config.ts',
-    '--root',
-    'app',
-    'src/core/infrastructure/push/localNotifications.native.test.ts',
-  ],
-  [
-    'jest',
-    '--config',
-    'app/jest.config.js',
-    '--rootDir',
-    'app',
-    'src/feedback/infrastructure/FeedbackRepository.phone.test.tsx',
-  ],
+  vitestRun('src/core/infrastructure/http/apiCall.test.ts'),
+  vitestRun('src/core/infrastructure/push/localNotifications.native.test.ts'),
+  jestRun('src/feedback/infrastructure/FeedbackRepository.phone.test.tsx'),
 ]
 
 async function runPhoneFormTests(problems: string[]): Promise<void> {

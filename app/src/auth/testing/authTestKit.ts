@@ -2,8 +2,8 @@
 // a loopback server, and the demo customer.
 import { testHttpClient } from '../../../test/testHttpClient'
 import { DateTime } from '../../core/domain/DateTime'
-import { DeviceDetails } from '../../core/domain/DeviceDetails'
 import { UserModel } from '../../core/domain/UserModel'
+import { androidDetails } from '../../core/infrastructure/device/testing/androidDeviceDetails'
 import type { HttpClient } from '../../core/infrastructure/http/HttpClient'
 import type { Box, BoxName, BoxRegistry } from '../../core/infrastructure/storage/Box'
 import { MemoryBox } from '../../core/infrastructure/storage/MemoryBox'
@@ -13,15 +13,7 @@ import { AuthRepository } from '../infrastructure/AuthRepository'
 
 export const testApiKey = 'test-api-key'
 
-export const androidDetails = new DeviceDetails({
-  appVersion: '1.2.0',
-  system: 'Android',
-  systemVersion: '13',
-  deviceId: 'dd96dec43fb81c97',
-  deviceName: 'Pixel 7',
-  systemName: 'REL',
-  buildNumber: 42,
-})
+export { androidDetails }
 
 /** The customer as the server describes them under "data". */
 export const customerJson = {

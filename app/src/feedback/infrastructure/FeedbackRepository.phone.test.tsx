@@ -14,8 +14,7 @@ import type * as ExpoFormData from 'expo/src/winter/FormData'
 
 import { type CaptureServer, startCaptureServer } from '../../../test/captureServer'
 import { testHttpClient } from '../../../test/testHttpClient'
-import { DateTime } from '../../core/domain/DateTime'
-import { UserModel } from '../../core/domain/UserModel'
+import { customer } from '../../auth/testing/authTestKit'
 import { FileModel } from '../domain/FileModel'
 import { FeedbackRepository } from './FeedbackRepository'
 
@@ -87,16 +86,6 @@ afterAll(async () => {
   globalThis.FormData = browserFormData
   await server.close()
   await rm(folder, { recursive: true, force: true })
-})
-
-const customer = new UserModel({
-  id: '15',
-  name: 'Алиса',
-  phone: '998901234567',
-  code: '',
-  balance: 0,
-  gender: 'woman',
-  birthday: DateTime.local(1990, 5, 1),
 })
 
 it('sends each photo as a "files[]" part with its file name, content type and bytes', async () => {

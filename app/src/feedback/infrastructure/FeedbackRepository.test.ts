@@ -12,10 +12,10 @@ import {
   startCaptureServer,
 } from '../../../test/captureServer'
 import { testHttpClient } from '../../../test/testHttpClient'
-import { DateTime } from '../../core/domain/DateTime'
+import { customer } from '../../auth/testing/authTestKit'
 import { Failure } from '../../core/domain/Failure'
 import type { Result, Unit } from '../../core/domain/Result'
-import { UserModel } from '../../core/domain/UserModel'
+import type { UserModel } from '../../core/domain/UserModel'
 import type { HttpClient } from '../../core/infrastructure/http/HttpClient'
 import { FileModel } from '../domain/FileModel'
 import { FeedbackRepository, lastPathSegment, unreadablePhotoText } from './FeedbackRepository'
@@ -30,16 +30,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close()
   await rm(folder, { recursive: true, force: true })
-})
-
-const customer = new UserModel({
-  id: '15',
-  name: 'Алиса',
-  phone: '998901234567',
-  code: '',
-  balance: 0,
-  gender: 'woman',
-  birthday: DateTime.local(1990, 5, 1),
 })
 
 function client(baseUrl = server.baseUrl): HttpClient {

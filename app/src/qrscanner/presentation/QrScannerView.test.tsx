@@ -3,10 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import type { AuthNotifier } from '../../auth/application/AuthNotifier'
 import type { BalanceNotifier } from '../../auth/application/BalanceNotifier'
 import { AuthState } from '../../auth/domain/AuthState'
-import type { PersonalBalanceModel } from '../../auth/domain/PersonalBalanceModel'
 import { authNotifierProvider, balanceNotifierProvider } from '../../auth/shared/authProviders'
+import { TestAuth, TestBalance } from '../../auth/testing/accountHolderFakes'
 import { scriptedTransport, testClient } from '../../auth/testing/authTestKit'
-import { StateHolder } from '../../core/application/StateHolder'
 import { AsyncState } from '../../core/domain/AsyncState'
 import { renderInApp } from '../../core/presentation/testing/renderInApp'
 import { ContainerProvider } from '../../di/hooks'
@@ -18,21 +17,6 @@ import { QrScannerPage } from './QrScannerPage'
 
 jest.mock('./camera/ScannerCameraView', () => jest.requireActual('../testing/fakeScannerCamera'))
 jest.mock('./camera/useScannerPermission', () => ({ useScannerPermission: () => ({ kind: 'granted' }) }))
-
-class TestAuth extends StateHolder<AuthState> {
-  become(state: AuthState): void {
-    this.state = state
-  }
-}
-
-/** Never answers: the screens show the balance's loading state. */
-class TestBalance extends StateHolder<AsyncState<PersonalBalanceModel>> {
-  requests = 0
-  getBalance(): Promise<void> {
-    this.requests++
-    return Promise.resolve()
-  }
-}
 
 function setup() {
   const auth = new TestAuth(AuthState.authenticated())

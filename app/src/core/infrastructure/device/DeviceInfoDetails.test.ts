@@ -5,6 +5,7 @@ import { browserNameOf } from './browserNameOf'
 import { DeviceInfoDetails } from './DeviceInfoDetails'
 import type { DeviceInfoPort, PackageInfo } from './DeviceInfoPort'
 import { platformDeviceInfo } from './platformDeviceInfo'
+import { androidDetails } from './testing/androidDeviceDetails'
 
 const platformError = () => Promise.reject(new Error('PlatformException(channel-error)'))
 const packageInfo =
@@ -44,19 +45,7 @@ const describeWith = (port: DeviceInfoPort) => new DeviceInfoDetails(port).getDe
 
 describe('getDeviceDetails', () => {
   it.each([
-    [
-      'Android: release, Android ID, model and codename',
-      android(),
-      new DeviceDetails({
-        appVersion: '1.2.0',
-        system: 'Android',
-        systemVersion: '13',
-        deviceId: 'dd96dec43fb81c97',
-        deviceName: 'Pixel 7',
-        systemName: 'REL',
-        buildNumber: 42,
-      }),
-    ],
+    ['Android: release, Android ID, model and codename', android(), androidDetails],
     [
       'iOS: system version, vendor id, owner-set name and kernel name',
       ios(),

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DeviceDetails } from '../../domain/DeviceDetails'
 import { DeviceInfoDetails } from './DeviceInfoDetails'
 import type { DeviceInfoPort } from './DeviceInfoPort'
+import { androidDetails } from './testing/androidDeviceDetails'
 
 type Platform = {
   os: 'android' | 'ios'
@@ -86,19 +87,7 @@ async function describeOn(adapter: 'native' | 'web'): Promise<DeviceDetails | un
 
 describe('the phone adapter', () => {
   it('describes an Android phone by its release, Android ID, model and the release codename', async () => {
-    expect(String(await describeOn('native'))).toBe(
-      String(
-        new DeviceDetails({
-          appVersion: '1.2.0',
-          system: 'Android',
-          systemVersion: '13',
-          deviceId: 'dd96dec43fb81c97',
-          deviceName: 'Pixel 7',
-          systemName: 'REL',
-          buildNumber: 42,
-        }),
-      ),
-    )
+    expect(String(await describeOn('native'))).toBe(String(androidDetails))
   })
 
   it('describes an iPhone by its version, vendor id, the name its owner gave it and the kernel', async () => {

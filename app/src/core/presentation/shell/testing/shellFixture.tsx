@@ -14,6 +14,7 @@ import {
   authRepositoryProvider,
   balanceNotifierProvider,
 } from '../../../../auth/shared/authProviders'
+import { TestAuth, TestBalance } from '../../../../auth/testing/accountHolderFakes'
 import { accountOver, scriptedTransport, testClient } from '../../../../auth/testing/authTestKit'
 import { BranchModel } from '../../../../branches/domain/BranchModel'
 import { RegionModel } from '../../../../branches/domain/RegionModel'
@@ -26,26 +27,9 @@ import { ReferenceData } from '../../../../reference/domain/ReferenceData'
 import type { ReferenceRepository } from '../../../../reference/infrastructure/ReferenceRepository'
 import { referenceRepositoryProvider } from '../../../../reference/shared/referenceProviders'
 import { LocaleNotifier } from '../../../application/LocaleNotifier'
-import { StateHolder } from '../../../application/StateHolder'
 import { AsyncState } from '../../../domain/AsyncState'
 import { localeNotifierProvider } from '../../../shared/localeProviders'
 import { renderInApp } from '../../testing/renderInApp'
-
-/** The sign-in state, moved by the test. */
-class TestAuth extends StateHolder<AuthState> {
-  become(state: AuthState): void {
-    this.state = state
-  }
-}
-
-/** Counts the balance requests the screens make; holds an empty balance, as before the first answer. */
-class TestBalance extends StateHolder<AsyncState<PersonalBalanceModel>> {
-  requests = 0
-  getBalance(): Promise<void> {
-    this.requests++
-    return Promise.resolve()
-  }
-}
 
 export const tashkent = new RegionModel({ id: '7', name: 'Ташкент', nameUz: 'Toshkent', nameEn: 'Tashkent' })
 export const yunusabad = new BranchModel({
