@@ -79,6 +79,22 @@ async function attachThroughChooser(page: Page, files: { name: string; mimeType:
 type PhotoRow = { stored_name: string; content_type: string; size: number; sent_name: string }
 
 describe('sending feedback from the browser', () => {
+  it('reads the animation player only once the form is open, not with the start', async () => {
+    const page = await stack.newPage()
+    const scripts: string[] = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname)
+    })
+    const isPlayer = (script: string) => /SwooshPlayer/.test(script)
+    await openSignedIn(stack, page)
+    await waitForTabs(page)
+    expect(scripts.length).toBeGreaterThan(0)
+    expect(scripts.filter(isPlayer)).toEqual([])
+    await tab(page, 3).click()
+    await visiblePage(page, 'feedback-view').waitFor()
+    await expect.poll(() => scripts.filter(isPlayer).length).toBe(1)
+  })
+
   it('sends the text, the branch and two photos, which the server keeps as images with extensions', async () => {
     const page = await stack.newPage()
     await openFeedback(page)

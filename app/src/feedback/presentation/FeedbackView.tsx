@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import type { BranchModel } from '../../branches/domain/BranchModel'
@@ -28,6 +28,7 @@ import { branchName } from './branchName'
 import { chooseBranch } from './chooseBranch'
 import { chooseImageSource } from './chooseImageSource'
 import { FileItem } from './FileItem'
+import { preloadSuccessAnimation } from './SuccessAnimation'
 
 const messageLines = 3
 const lineHeight = 20
@@ -44,6 +45,8 @@ export function FeedbackView() {
   const references = useRead(referenceRepositoryProvider)
   const [branch, setBranch] = useState<BranchModel | undefined>(undefined)
   const [text, setText] = useState('')
+  // The success page's animation is read while the customer writes, so that it plays at once.
+  useEffect(preloadSuccessAnimation, [])
 
   useListen(feedbackNotifierProvider, (next, previous) => {
     if (next.isDone && !previous.isDone) navigation.replaceAll('FeedbackSuccessRoute')

@@ -1,34 +1,29 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native'
 import { StyleSheet, View } from 'react-native'
 
-import { prepareAnimationPlayer } from './prepareAnimationPlayer'
+import { lazyComponent } from '../../core/presentation/lazyComponent'
+import { successAnimationSide } from './successAnimationSide'
 
-prepareAnimationPlayer()
+// The animation player is the largest library of the app and is needed only once feedback is sent.
+const swooshPlayer = lazyComponent(
+  () => import('./SwooshPlayer').then((module) => module.SwooshPlayer),
+  () => null,
+)
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const swooshDone = require('../../../assets/images/5325-swoosh-done-animation.json') as AnimationObject
+/** Reads the animation's code ahead, while the customer is still writing. */
+export const preloadSuccessAnimation = swooshPlayer.preload
 
-const side = 200
-
-/** The tick drawn in a swoosh: played once as soon as it is loaded, then held on its last frame. */
+/**
+ * The tick of the success page. Its square keeps its place while the player's code is read, and stays
+ * empty when it cannot be: the page says the same in words.
+ */
 export function SuccessAnimation({ label }: { label: string }) {
   return (
     <View style={styles.box} accessible accessibilityRole="image" accessibilityLabel={label}>
-      <LottieView
-        source={swooshDone}
-        autoPlay
-        loop={false}
-        style={styles.animation}
-        webStyle={webStyle}
-        testID="success-animation"
-      />
+      <swooshPlayer.Component />
     </View>
   )
 }
 
-const webStyle = { width: side, height: side }
-
 const styles = StyleSheet.create({
-  box: { width: side, height: side },
-  animation: { width: side, height: side },
+  box: { width: successAnimationSide, height: successAnimationSide },
 })
