@@ -298,6 +298,24 @@ describe('writing', () => {
     expect([again.get('user'), again.get('other')]).toEqual(['first', 'third'])
   })
 
+  it('clears a box whose file is empty without writing, but empties a file holding the tail of a failed write', async () => {
+    const faulty = faultyBoxFiles(memoryBoxFiles())
+    const { FileBox } = await import('./FileBox')
+    const box = await FileBox.open<string>('feedBox', faulty.files, appTypes())
+    // A cut of the file now would fail, so the clear shows whether it touched the file.
+    faulty.faults.failTruncates = 1
+    await box.clear()
+    expect(faulty.faults.failTruncates).toBe(1)
+
+    // A failed first write leaves bytes in the file that could not be cut off yet.
+    Object.assign(faulty.faults, { failAppends: 1, partialBytes: 6, failTruncates: 1 })
+    await expect(box.addAll(['x'])).rejects.toThrow('disk full')
+    expect((await faulty.files.readFile('feedbox.brix')).length).toBe(6)
+    await box.clear()
+    expect(await faulty.files.readFile('feedbox.brix')).toEqual(new Uint8Array(0))
+    expect(await box.addAll(['y'])).toEqual([0])
+  })
+
   it('writes nothing when deleting a key that is not there', async () => {
     const { open, read } = await setup()
     const box = await open<string>('userBox')

@@ -140,8 +140,9 @@ export class FileBox<V> implements Box<V> {
 
   clear(): Promise<void> {
     return this.enqueue(async () => {
-      const handle = await this.openHandle()
-      await handle.truncate(0)
+      // A box with nothing written to its file is already what clearing makes of it: the file stays as it is.
+      const isFileEmpty = this.fileEnd === 0 && !this.hasTailToCut
+      if (!isFileEmpty) await (await this.openHandle()).truncate(0)
       this.entries.clear()
       this.deadFrames = 0
       this.maxIntKey = -1

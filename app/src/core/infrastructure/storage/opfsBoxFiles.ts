@@ -36,7 +36,9 @@ function isNotFound(error: unknown): boolean {
 }
 
 async function readBlob(handle: OpfsFileHandle): Promise<Uint8Array> {
-  return new Uint8Array(await (await handle.getFile()).arrayBuffer())
+  const file = await handle.getFile()
+  // An empty file (every box on a first start) needs no second trip to the browser for its bytes.
+  return file.size === 0 ? new Uint8Array(0) : new Uint8Array(await file.arrayBuffer())
 }
 
 /** Writes through a writable that is thrown away, leaving the file untouched, when any step fails. */
