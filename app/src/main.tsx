@@ -9,6 +9,7 @@ import { setUpPlatformServices } from './core/infrastructure/push/setUpPlatformS
 import { AppWidget } from './core/presentation/shell/AppWidget'
 import { deviceLanguages } from './core/presentation/shell/deviceLanguages'
 import { StartFailure } from './core/presentation/startFailure/StartFailure'
+import { startFontLoading } from './core/presentation/theme/startFontLoading'
 import { startOverrides } from './di/baseProviders'
 import { ContainerProvider } from './di/hooks'
 import { Injection } from './di/Injection'
@@ -37,6 +38,10 @@ async function failureLocale(): Promise<SupportedLocale> {
 async function start(): Promise<ServiceContainer> {
   markStartStep('bundle-run')
   setUnexpectedErrorReporter(recordUnexpectedError)
+  // The fonts are fetched from the first moment the start waits for the network or the disk: reading the
+  // font library and the icon glyphs then fills that pause instead of delaying the first screen, and the
+  // files arrive well before the first text is shown.
+  setTimeout(startFontLoading, 0)
   await setUpPlatformServices()
   markStartStep('platform-services')
   const injections = await new Injection().setUpInjection()

@@ -1,4 +1,3 @@
-import { loadAsync } from 'expo-font'
 import { StatusBar } from 'expo-status-bar'
 import { Dimensions, StyleSheet } from 'react-native'
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context'
@@ -10,16 +9,14 @@ import { AppToastHost } from '../AppToastHost'
 import { L10nProvider } from '../l10n/L10nProvider'
 import { OverlayHost } from '../overlays/OverlayHost'
 import { AppColors } from '../theme/AppColors'
-import { appFonts } from '../theme/appFonts'
+import { startFontLoading } from '../theme/startFontLoading'
 import { AppErrorBoundary, type RenderErrorReporter } from './AppErrorBoundary'
 import { deviceLanguages } from './deviceLanguages'
 import { AppRouter } from './router/AppRouter'
 
-// The fonts start loading as soon as the bundle runs, alongside the start-up work, instead of after it;
-// the root element then waits only for what is left.
-loadAsync(appFonts).catch(() => {
-  // A font that fails falls back to the system font; the root element reports nothing either.
-})
+// The start sequence has usually started the fonts already; drawn on its own (in tests), the root element
+// starts them itself.
+startFontLoading()
 
 /**
  * The safe area before it is measured, so that the first screen is drawn at once: the phone knows it at
