@@ -177,6 +177,18 @@ function readSteps(): Record<string, number> {
   return steps
 }
 
+/**
+ * The page tells the runner it is done through the console. Waiting with a locator or `waitForFunction`
+ * would make the runner compile its own helper scripts in the page, some 10–15 ms of main-thread work that
+ * lands in the middle of the app's start but mostly after the blank's first paint. Nothing of the runner
+ * runs in the page until this message.
+ */
+const doneMessage = 'bench: done'
+
+function waitForDone(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', { predicate: (message) => message.text() === doneMessage, timeout: 30_000 })
+}
+
 /** Milliseconds from the start of navigation until the tab bar is on screen in a drawn frame. */
 async function timeToTabBar(page: Page, url: string): Promise<StartPhases> {
   // Sent as text: the page gets exactly this script, whatever the runner does to functions.
@@ -188,7 +200,7 @@ async function timeToTabBar(page: Page, url: string): Promise<StartPhases> {
         if (phases.splash === undefined && document.querySelector('[data-testid="splash-page"]')) phases.splash = performance.now()
         if (phases.loading === undefined && document.querySelector('[data-testid="loading"]')) phases.loading = performance.now()
         var bar = document.querySelector('[data-testid="bottom-bar"]')
-        if (bar && bar.getBoundingClientRect().height > 0) { phases.tabBar = performance.now(); window.__tabBarAt = phases.tabBar }
+        if (bar && bar.getBoundingClientRect().height > 0) { phases.tabBar = performance.now(); console.log(${JSON.stringify(doneMessage)}) }
         else requestAnimationFrame(check)
       })`,
   })
@@ -197,11 +209,10 @@ async function timeToTabBar(page: Page, url: string): Promise<StartPhases> {
     if (message.type() === 'error') problems.push(message.text())
   })
   page.on('pageerror', (error) => problems.push(error.message))
-  await page.goto(url)
+  const done = waitForDone(page)
+  await page.goto(url, { waitUntil: 'commit' })
   try {
-    await page.waitForFunction(() => (window as unknown as { __tabBarAt?: number }).__tabBarAt, null, {
-      timeout: 30_000,
-    })
+    await done
     const phases = await page.evaluate(() => (window as unknown as { __phases: StartPhases }).__phases)
     return { ...phases, steps: await page.evaluate(readSteps) }
   } catch (error) {
@@ -212,14 +223,19 @@ async function timeToTabBar(page: Page, url: string): Promise<StartPhases> {
 
 /** Milliseconds from the start of navigation to the first contentful paint. */
 async function timeToFirstPaint(page: Page, url: string): Promise<number> {
-  await page.goto(url)
-  await page.getByTestId('blank').waitFor()
-  const handle = await page.waitForFunction(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-    null,
-    { timeout: 30_000 },
-  )
-  return Number(await handle.jsonValue())
+  await page.addInitScript({
+    content: `new PerformanceObserver(function (list, observer) {
+        var paint = list.getEntriesByName('first-contentful-paint')[0]
+        if (!paint || !document.querySelector('[data-testid="blank"]')) return
+        window.__firstPaint = paint.startTime
+        observer.disconnect()
+        console.log(${JSON.stringify(doneMessage)})
+      }).observe({ type: 'paint', buffered: true })`,
+  })
+  const done = waitForDone(page)
+  await page.goto(url, { waitUntil: 'commit' })
+  await done
+  return page.evaluate(() => (window as unknown as { __firstPaint: number }).__firstPaint)
 }
 
 function kib(bytes: number): string {
