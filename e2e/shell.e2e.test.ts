@@ -148,6 +148,54 @@ describe('tabs', () => {
   })
 })
 
+describe('tabs read after the first screen', () => {
+  const isTabsCode = (address: string) => /\/tabStacks-[^/]*\.js$/.test(new URL(address).pathname)
+
+  it('starts without the code of the other tabs, reads it once the feed is shown, and opens a tab at once', async () => {
+    const page = await stack.newPage()
+    await page.addInitScript({
+      content: `new MutationObserver(function () {
+          if (window.__barAddedAt === undefined && document.querySelector('[data-testid="bottom-bar"]'))
+            window.__barAddedAt = performance.now()
+        }).observe(document, { subtree: true, childList: true })`,
+    })
+    await openApp(stack, page)
+    await waitForTabs(page)
+    const tabsCodeRequests = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\/tabStacks-[^/]*\.js$/.test(new URL(entry.name).pathname))
+          .map((entry) => entry.startTime),
+      )
+    await expect.poll(async () => (await tabsCodeRequests()).length).toBe(1)
+    const [requestedAt] = await tabsCodeRequests()
+    const barAddedAt = await page.evaluate(() => (window as unknown as { __barAddedAt: number }).__barAddedAt)
+    expect(requestedAt).toBeGreaterThan(barAddedAt)
+    await page.waitForLoadState('networkidle')
+    await tab(page, 1).click()
+    await visiblePage(page, 'regions-page').waitFor()
+    expect(await page.getByTestId('tab-placeholder').count()).toBe(0)
+  })
+
+  it('shows the connection error in a tab whose code cannot be fetched, and the tab after retry', async () => {
+    const page = await stack.newPage()
+    let isOffline = true
+    await page.route(isTabsCode, (route) => (isOffline ? route.abort('internetdisconnected') : route.continue()))
+    await openApp(stack, page)
+    await waitForTabs(page)
+    await tab(page, 1).click()
+    const placeholder = visiblePage(page, 'tab-placeholder')
+    await placeholder.getByText('Нет соединения с интернетом').waitFor()
+    isOffline = false
+    await placeholder.getByRole('button', { name: 'Обновить' }).click()
+    await visiblePage(page, 'regions-page').waitFor()
+    // The other tabs come with the same code.
+    await tab(page, 4).click()
+    await visiblePage(page, 'get-code-page').waitFor()
+  })
+})
+
 describe('update prompt', () => {
   it.each([
     { language: 'ru', mainLabel: 'Главная' },

@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native'
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import type { ComponentType } from 'react'
-import { Text } from 'react-native'
+import { Pressable, Text } from 'react-native'
 
-import { lazyComponent } from './lazyComponent'
+import { lazyComponent, type LazyPlaceholderProps } from './lazyComponent'
 
 type Props = { name: string }
 
@@ -10,8 +10,13 @@ function Greeting({ name }: Props) {
   return <Text testID="greeting">Hello, {name}</Text>
 }
 
-function Waiting({ name }: Props) {
-  return <Text testID="waiting">{name}…</Text>
+function Placeholder({ hasFailed, onRetry }: LazyPlaceholderProps) {
+  if (!hasFailed) return <Text testID="waiting">…</Text>
+  return (
+    <Pressable testID="retry" onPress={onRetry}>
+      <Text>no code</Text>
+    </Pressable>
+  )
 }
 
 /** A load that the test settles by hand, counting how often the code was asked for. */
@@ -25,14 +30,15 @@ function manualLoad() {
 }
 
 describe('lazyComponent', () => {
-  it('draws the stand-in with the props while the code loads, then the component; the code is asked for once', async () => {
+  it('draws the placeholder while the code loads, then the component with its props; the code is asked for once', async () => {
     const { load, calls } = manualLoad()
-    const lazy = lazyComponent(load, Waiting)
-    lazy.preload()
+    const lazy = lazyComponent(load, Placeholder)
+    const preloaded = lazy.preload()
     const first = render(<lazy.Component name="Dilnoza" />)
-    expect(screen.getByTestId('waiting')).toHaveTextContent('Dilnoza…')
-    lazy.preload()
+    expect(screen.getByTestId('waiting')).toBeTruthy()
+    void lazy.preload()
     await act(async () => calls[0]?.resolve(Greeting))
+    await preloaded
     expect(screen.getByTestId('greeting')).toHaveTextContent('Hello, Dilnoza')
     first.unmount()
 
@@ -42,16 +48,29 @@ describe('lazyComponent', () => {
     expect(calls).toHaveLength(1)
   })
 
-  it('keeps the stand-in when the code cannot be read, and asks again once the component is drawn anew', async () => {
+  it('tells the placeholder when the code cannot be fetched, asking again only on retry', async () => {
     const { load, calls } = manualLoad()
-    const lazy = lazyComponent(load, Waiting)
-    const first = render(<lazy.Component name="Dilnoza" />)
+    const lazy = lazyComponent(load, Placeholder)
+    const view = render(<lazy.Component name="Dilnoza" />)
     await act(async () => calls[0]?.reject(new Error('Loading chunk failed')))
-    // Drawing the same screen again keeps the stand-in instead of asking in a loop.
-    first.rerender(<lazy.Component name="Aziz" />)
-    expect(screen.getByTestId('waiting')).toHaveTextContent('Aziz…')
+    // Drawing the same screen again keeps the failure instead of asking in a loop.
+    view.rerender(<lazy.Component name="Aziz" />)
+    expect(screen.getByTestId('retry')).toBeTruthy()
     expect(calls).toHaveLength(1)
-    first.unmount()
+
+    fireEvent.press(screen.getByTestId('retry'))
+    expect(screen.getByTestId('waiting')).toBeTruthy()
+    expect(calls).toHaveLength(2)
+    await act(async () => calls[1]?.resolve(Greeting))
+    expect(screen.getByTestId('greeting')).toHaveTextContent('Hello, Aziz')
+  })
+
+  it('asks again when a screen is drawn anew after a failure, and a failed preload rejects nothing', async () => {
+    const { load, calls } = manualLoad()
+    const lazy = lazyComponent(load, Placeholder)
+    const preloaded = lazy.preload()
+    calls[0]?.reject(new Error('Loading chunk failed'))
+    await expect(preloaded).resolves.toBeUndefined()
 
     render(<lazy.Component name="Dilnoza" />)
     expect(calls).toHaveLength(2)
@@ -61,7 +80,7 @@ describe('lazyComponent', () => {
 
   it('does not draw into a screen that went before its code came', async () => {
     const { load, calls } = manualLoad()
-    const lazy = lazyComponent(load, Waiting)
+    const lazy = lazyComponent(load, Placeholder)
     const first = render(<lazy.Component name="Dilnoza" />)
     first.unmount()
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {})

@@ -46,7 +46,7 @@ export function FeedbackView() {
   const [branch, setBranch] = useState<BranchModel | undefined>(undefined)
   const [text, setText] = useState('')
   // The success page's animation is read while the customer writes, so that it plays at once.
-  useEffect(preloadSuccessAnimation, [])
+  useEffect(() => void preloadSuccessAnimation(), [])
 
   useListen(feedbackNotifierProvider, (next, previous) => {
     if (next.isDone && !previous.isDone) navigation.replaceAll('FeedbackSuccessRoute')

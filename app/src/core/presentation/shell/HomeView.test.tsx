@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { HomeView } from './HomeView'
+import { preloadTabStacks } from './router/lazyTabStacks'
 import { renderShell } from './testing/shellFixture'
 
 // Pages of a tab other than the first fade in over 300 ms, driven natively; the tests go by which tab
@@ -16,6 +17,9 @@ function openStore() {
   fireEvent.press(screen.getByTestId('store-101'))
   expect(screen.getByTestId('store-page')).toBeTruthy()
 }
+
+// The tabs other than the feed are read on their own after the first screen; here they are read first.
+beforeAll(preloadTabStacks)
 
 describe('HomeView tabs', () => {
   it('starts on the feed with its item highlighted', () => {

@@ -4,10 +4,12 @@ import { useEffect, useRef } from 'react'
 import { Easing } from 'react-native'
 
 import { useSignInShell } from '../../../auth/presentation/useSignInShell'
+import { afterFramePainted } from '../afterFramePainted'
 import { type HomeTabParamList, homeTabs } from '../navigation/AppRoutes'
 import { AppColors } from '../theme/AppColors'
 import { CustomBottomAppBar } from './CustomBottomAppBar'
-import { FeedbackRouter, FeedRouter, ProfileRouter, QRScannerRouter, StoresRouter } from './router/tabStacks'
+import { FeedRouter } from './router/FeedRouter'
+import { FeedbackRouter, preloadTabStacks, ProfileRouter, QRScannerRouter, StoresRouter } from './router/lazyTabStacks'
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>()
 
@@ -20,6 +22,8 @@ const balanceTabs: ReadonlySet<number> = new Set([0, 2, 4])
  */
 export function HomeView() {
   const { isSignedIn } = useSignInShell()
+  // The other tabs' code is read once the feed is on screen.
+  useEffect(() => afterFramePainted(() => void preloadTabStacks()), [])
   return (
     <Tabs.Navigator
       backBehavior="none"
@@ -35,10 +39,10 @@ export function HomeView() {
       }}
     >
       <Tabs.Screen name="FeedRouter" component={FeedRouter} />
-      <Tabs.Screen name="StoresRouter" component={StoresRouter} />
-      <Tabs.Screen name="QRScannerRouter" component={QRScannerRouter} />
-      <Tabs.Screen name="FeedbackRouter" component={FeedbackRouter} />
-      <Tabs.Screen name="ProfileRouter" component={ProfileRouter} />
+      <Tabs.Screen name="StoresRouter" component={StoresRouter.Component} />
+      <Tabs.Screen name="QRScannerRouter" component={QRScannerRouter.Component} />
+      <Tabs.Screen name="FeedbackRouter" component={FeedbackRouter.Component} />
+      <Tabs.Screen name="ProfileRouter" component={ProfileRouter.Component} />
     </Tabs.Navigator>
   )
 }

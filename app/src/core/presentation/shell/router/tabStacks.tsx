@@ -1,3 +1,4 @@
+// Tabs 1 to 4, read after the first screen: see lazyTabStacks.
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { DiscountProgramPage } from '../../../../auth/presentation/DiscountProgramPage'
@@ -5,7 +6,6 @@ import { GetCodePage } from '../../../../auth/presentation/GetCodePage'
 import { OtpPage } from '../../../../auth/presentation/OtpPage'
 import { ProfilePage } from '../../../../auth/presentation/ProfilePage'
 import { RegisterPage } from '../../../../auth/presentation/RegisterPage'
-import { FeedPage } from '../../../../feed/presentation/FeedPage'
 import { FeedbackPage } from '../../../../feedback/presentation/FeedbackPage'
 import { QrScannerPage } from '../../../../qrscanner/presentation/QrScannerPage'
 import { RegionsPage } from '../../../../stores/presentation/RegionsPage'
@@ -13,27 +13,16 @@ import { StorePage } from '../../../../stores/presentation/StorePage'
 import { StoresPage } from '../../../../stores/presentation/StoresPage'
 import type {
   FeedbackRouterParamList,
-  FeedRouterParamList,
   ProfileRouterParamList,
   QRScannerRouterParamList,
   StoresRouterParamList,
 } from '../../navigation/AppRoutes'
 import { instant, slide, stackScreenOptions } from './pageTransitions'
 
-const FeedStack = createNativeStackNavigator<FeedRouterParamList>()
 const StoresStack = createNativeStackNavigator<StoresRouterParamList>()
 const QRScannerStack = createNativeStackNavigator<QRScannerRouterParamList>()
 const FeedbackStack = createNativeStackNavigator<FeedbackRouterParamList>()
 const ProfileStack = createNativeStackNavigator<ProfileRouterParamList>()
-
-/** Tab 0: the news feed. */
-export function FeedRouter() {
-  return (
-    <FeedStack.Navigator screenOptions={stackScreenOptions}>
-      <FeedStack.Screen name="FeedRoute" component={FeedPage} options={slide} />
-    </FeedStack.Navigator>
-  )
-}
 
 /** Tab 1: regions, the stores of a region, one store. */
 export function StoresRouter() {
