@@ -48,9 +48,10 @@ export function FeedListView({ items, cdnUrl, onScroll }: Props) {
 
 const keyOf = (item: FeedModel) => item.id
 
-// About two cards fill a phone screen: the first frame draws a few, and the list adds the rest in its
-// later batches, so that the tabs appear without waiting for cards nobody sees yet.
-const firstBatch = 4
+// Two cards fill a phone screen above the tab bar, up to the tallest phones (the third starts behind the
+// bar): the first frame draws those, and the list adds the rest in its later batches, so that the tabs
+// appear without waiting for cards nobody sees yet. A tablet gets its further cards a frame later.
+const firstBatch = 2
 
 function Gap() {
   return <View style={styles.gap} />
