@@ -1,4 +1,3 @@
-import { setZXingModuleOverrides } from 'barcode-detector/ponyfill'
 import { Asset } from 'expo-asset'
 
 let isPrepared = false
@@ -7,13 +6,23 @@ let isPrepared = false
  * Browsers without a BarcodeDetector of their own (Chromium on Linux, Firefox, Safari) read codes with
  * zxing in WebAssembly, which by default fetches its .wasm from a public CDN. The app serves that file
  * with its own build instead, so that scanning works offline and on a private network.
+ *
+ * The reader's code is fetched as a file of its own, the same one the camera asks for when it starts
+ * scanning; asked for first, here, its set-up runs before the camera's.
  */
 export function prepareBarcodeReader(): void {
   if (isPrepared) return
   isPrepared = true
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const wasmUrl = Asset.fromModule(require('zxing-wasm/reader/zxing_reader.wasm') as number).uri
-  setZXingModuleOverrides({
-    locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
-  })
+  import('barcode-detector').then(
+    ({ setZXingModuleOverrides }) =>
+      setZXingModuleOverrides({
+        locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
+      }),
+    () => {
+      // Without its code the camera cannot scan either; the next scanner screen asks again.
+      isPrepared = false
+    },
+  )
 }
