@@ -151,7 +151,7 @@ describe('tabs', () => {
 describe('tabs read after the first screen', () => {
   const isTabsCode = (address: string) => /\/tabStacks-[^/]*\.js$/.test(new URL(address).pathname)
 
-  it('starts without the code of the other tabs, reads it once the feed is shown, and opens a tab at once', async () => {
+  it("starts without the other tabs' code and the icon font, fetches them once the feed is shown, and opens a tab at once", async () => {
     const page = await stack.newPage()
     await page.addInitScript({
       content: `new MutationObserver(function () {
@@ -161,17 +161,22 @@ describe('tabs read after the first screen', () => {
     })
     await openApp(stack, page)
     await waitForTabs(page)
-    const tabsCodeRequests = () =>
-      page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => /\/tabStacks-[^/]*\.js$/.test(new URL(entry.name).pathname))
-          .map((entry) => entry.startTime),
+    const requestsOf = (pattern: string) =>
+      page.evaluate(
+        (source) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => new RegExp(source).test(new URL(entry.name).pathname))
+            .map((entry) => entry.startTime),
+        pattern,
       )
-    await expect.poll(async () => (await tabsCodeRequests()).length).toBe(1)
-    const [requestedAt] = await tabsCodeRequests()
     const barAddedAt = await page.evaluate(() => (window as unknown as { __barAddedAt: number }).__barAddedAt)
-    expect(requestedAt).toBeGreaterThan(barAddedAt)
+    // The tabs' code and the icon font of their screens both follow the first screen.
+    for (const file of ['/tabStacks-[^/]*\\.js$', '/Ionicons\\.[^/]*\\.ttf$']) {
+      await expect.poll(async () => (await requestsOf(file)).length).toBe(1)
+      const [requestedAt] = await requestsOf(file)
+      expect(requestedAt).toBeGreaterThan(barAddedAt)
+    }
     await page.waitForLoadState('networkidle')
     await tab(page, 1).click()
     await visiblePage(page, 'regions-page').waitFor()

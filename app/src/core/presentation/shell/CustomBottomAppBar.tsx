@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons'
 import { useState } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
@@ -9,6 +8,7 @@ import { accessibilityText } from '../l10n/accessibilityTexts'
 import { useL10n } from '../l10n/useL10n'
 import { AppColors } from '../theme/AppColors'
 import { BottomBarItem } from './BottomBarItem'
+import { feedbackIcon, homeIcon, profileIcon, storesIcon } from './tabBarIcons'
 
 export type CustomBottomAppBarProps = {
   activeIndex: number
@@ -72,14 +72,14 @@ export function CustomBottomAppBar({ activeIndex, onTap }: CustomBottomAppBarPro
       <View style={[styles.row, { paddingBottom: insets.bottom }]}>
         <BottomBarItem
           label={l10n.main}
-          icon={(icon) => <Ionicons name="home-outline" {...icon} />}
+          icon={homeIcon}
           selected={activeIndex === 0}
           onTap={() => onTap(0)}
           testID="tab-0"
         />
         <BottomBarItem
           label={l10n.stores}
-          icon={(icon) => <Ionicons name="bag-handle-outline" {...icon} />}
+          icon={storesIcon}
           selected={activeIndex === 1}
           onTap={() => onTap(1)}
           testID="tab-1"
@@ -99,14 +99,14 @@ export function CustomBottomAppBar({ activeIndex, onTap }: CustomBottomAppBarPro
         </View>
         <BottomBarItem
           label={l10n.feedback}
-          icon={(icon) => <Ionicons name="chatbox-ellipses-outline" {...icon} />}
+          icon={feedbackIcon}
           selected={activeIndex === 3}
           onTap={() => onTap(3)}
           testID="tab-3"
         />
         <BottomBarItem
           label={l10n.profile}
-          icon={(icon) => <Ionicons name="person-outline" {...icon} />}
+          icon={profileIcon}
           selected={activeIndex === 4}
           onTap={() => onTap(4)}
           testID="tab-4"

@@ -7,6 +7,7 @@ import { useSignInShell } from '../../../auth/presentation/useSignInShell'
 import { afterFramePainted } from '../afterFramePainted'
 import { type HomeTabParamList, homeTabs } from '../navigation/AppRoutes'
 import { AppColors } from '../theme/AppColors'
+import { preloadIconFont } from '../theme/preloadIconFont'
 import { CustomBottomAppBar } from './CustomBottomAppBar'
 import { FeedRouter } from './router/FeedRouter'
 import { FeedbackRouter, preloadTabStacks, ProfileRouter, QRScannerRouter, StoresRouter } from './router/lazyTabStacks'
@@ -22,8 +23,15 @@ const balanceTabs: ReadonlySet<number> = new Set([0, 2, 4])
  */
 export function HomeView() {
   const { isSignedIn } = useSignInShell()
-  // The other tabs' code is read once the feed is on screen.
-  useEffect(() => afterFramePainted(() => void preloadTabStacks()), [])
+  // The other tabs' code and the icon font of their screens are fetched once the feed is on screen.
+  useEffect(
+    () =>
+      afterFramePainted(() => {
+        void preloadTabStacks()
+        void preloadIconFont()
+      }),
+    [],
+  )
   return (
     <Tabs.Navigator
       backBehavior="none"

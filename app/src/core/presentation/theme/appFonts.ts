@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons'
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular'
 import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium'
 import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold'
@@ -17,13 +16,15 @@ export const montserratFamilies: Readonly<Record<FontWeightName, string>> = {
   '700': 'Montserrat_700Bold',
 }
 
-/** Everything the first screen needs before it is drawn: the text font and the icon font. */
+/**
+ * Everything the first screens need before their text is drawn: the text font. The tab bar draws its icons as
+ * shapes; the icon font of the other screens follows the first screen (`preloadIconFont`).
+ */
 export const appFonts = {
   [montserratFamilies['400']]: Montserrat_400Regular,
   [montserratFamilies['500']]: Montserrat_500Medium,
   [montserratFamilies['600']]: Montserrat_600SemiBold,
   [montserratFamilies['700']]: Montserrat_700Bold,
-  ...Ionicons.font,
 }
 
 /** The family for a style's weight; weights between the four loaded ones round to the nearest. */
