@@ -149,7 +149,7 @@ describe('tabs', () => {
 })
 
 describe('tabs read after the first screen', () => {
-  const isTabsCode = (address: string) => /\/tabStacks-[^/]*\.js$/.test(new URL(address).pathname)
+  const isTabsCode = (address: string | URL) => /\/tabStacks-[^/]*\.js$/.test(new URL(address).pathname)
 
   it("starts without the other tabs' code and the icon font, fetches them once the feed is shown, and opens a tab at once", async () => {
     const page = await stack.newPage()
