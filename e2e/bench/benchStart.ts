@@ -84,14 +84,16 @@ function libraryImports(outDir: string): string[] {
   })
   const bundled = new Set(maps.flatMap((map) => map.sources.map(packageOf)).filter((name) => name !== undefined))
   const specifiers = new Set<string>()
+  // Static imports, requires and imports of code read later (`import('…')`): a library the app reads only
+  // when a screen needs it is still one of its libraries.
   const pattern =
-    /(?:^|\n)\s*import\s+(?!type\s)(?:[^'"]*?\sfrom\s+)?['"]([^'".][^'"]*)['"]|require\(['"]([^'".][^'"]*)['"]\)/g
+    /(?:^|\n)\s*import\s+(?!type\s)(?:[^'"]*?\sfrom\s+)?['"]([^'".][^'"]*)['"]|require\(['"]([^'".][^'"]*)['"]\)|import\(\s*['"]([^'".][^'"]*)['"]\s*\)/g
   for (const map of maps) {
     map.sources.forEach((source, index) => {
       if (packageOf(source) !== undefined) return
       const text = map.sourcesContent?.[index] ?? ''
       for (const match of text.matchAll(pattern)) {
-        const specifier = match[1] ?? match[2]
+        const specifier = match[1] ?? match[2] ?? match[3]
         if (specifier && bundled.has(packageOfSpecifier(specifier))) specifiers.add(specifier)
       }
     })
@@ -156,7 +158,11 @@ function readSteps(): Record<string, number> {
   for (const mark of performance.getEntriesByType('mark')) {
     if (mark.name.startsWith('mivo:') && steps[mark.name] === undefined) steps[mark.name] = mark.startTime
   }
+  // What the app fetches once the tab bar is drawn (the other tabs' code, the icon font) is not part of
+  // the start.
+  const tabBar = (window as unknown as { __phases?: { tabBar?: number } }).__phases?.tabBar ?? Infinity
   for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+    if (entry.startTime > tabBar) continue
     const file = entry.name.split('?')[0]?.split('/').at(-1) ?? entry.name
     const kind = /\.js$/.test(file)
       ? 'bundle'
