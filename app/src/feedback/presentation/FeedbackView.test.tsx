@@ -184,6 +184,8 @@ describe('FeedbackView: send', () => {
     await chooseBranch('7', '102')
     press('Отправить')
     await waitFor(() => expect(screen.getByTestId('feedback-success-page')).toBeTruthy())
+    // The animation's player, read while the form was shown, plays on the success page.
+    expect(await screen.findByTestId('success-animation')).toBeTruthy()
     expect(sent.map((request) => request.fields)).toEqual([
       [
         ['id', '15'],
