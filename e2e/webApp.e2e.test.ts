@@ -141,8 +141,17 @@ describe('box files on the web', () => {
     try {
       const saved: Promise<void>[] = []
       page.on('download', (download) => saved.push(download.saveAs(path.join(dir, download.suggestedFilename()))))
+      // Every box file of the folder comes out; the downloads arrive one by one after the snippet ends.
+      const boxFiles = Number(
+        await page.evaluate(`(async () => {
+          let count = 0
+          for await (const name of (await navigator.storage.getDirectory()).keys()) if (name.endsWith('.brix')) count++
+          return count
+        })()`),
+      )
+      expect(boxFiles).toBeGreaterThanOrEqual(5)
       await page.evaluate(`(async () => {\n${snippet}\n})()`)
-      await expect.poll(() => saved.length).toBeGreaterThanOrEqual(5)
+      await expect.poll(() => saved.length).toBe(boxFiles)
       await Promise.all(saved)
       expect(fs.readdirSync(dir)).toContain('branchbox.brix')
 
