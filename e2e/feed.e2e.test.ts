@@ -85,6 +85,34 @@ describe('the feed', () => {
     expect(loaded.every((response) => response.url.startsWith(`${stack.api.baseUrl}/cdn//news/`))).toBe(true)
   })
 
+  it('sweeps the placeholder of a picture that is still loading across its box, then shows the picture', async () => {
+    const page = await stack.newPage()
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/cdn\/\/news\//, async (route) => {
+      await held
+      await route.continue()
+    })
+    await openApp(stack, page)
+    await waitForTabs(page)
+    const firstPicture = feed(page).locator('[data-testid^="feed-image-"]').first()
+    const band = firstPicture.getByTestId('shimmer').locator('div').first()
+    const offset = () =>
+      band.evaluate((element) => {
+        const box = element.getBoundingClientRect()
+        const frame = element.parentElement?.getBoundingClientRect()
+        return { left: box.left - (frame?.left ?? 0), width: box.width, frameWidth: frame?.width ?? 0 }
+      })
+    const first = await offset()
+    await page.waitForTimeout(300)
+    const later = await offset()
+    // A band 40 % of the box wide, moving by itself while the picture is held back.
+    expect(first.width / first.frameWidth).toBeCloseTo(0.4, 1)
+    expect(later.left).not.toBe(first.left)
+    release()
+    await expect.poll(() => firstPicture.getByTestId('shimmer').count()).toBe(0)
+  })
+
   it('writes titles in the chosen language', async () => {
     const page = await startedApp('en')
     const news = await serverNews()
