@@ -19,20 +19,19 @@ function Placeholder({ hasFailed, onRetry }: LazyPlaceholderProps) {
   )
 }
 
-/** A load that the test settles by hand, counting how often the code was asked for. */
-function manualLoad() {
+/** A lazy component whose loads the test settles by hand, counting how often the code was asked for. */
+function manuallyLoaded() {
   const calls: { resolve: (component: ComponentType<Props>) => void; reject: (error: Error) => void }[] = []
   const load = () =>
     new Promise<ComponentType<Props>>((resolve, reject) => {
       calls.push({ resolve, reject })
     })
-  return { load, calls }
+  return { lazy: lazyComponent(load, Placeholder), calls }
 }
 
 describe('lazyComponent', () => {
   it('draws the placeholder while the code loads, then the component with its props; the code is asked for once', async () => {
-    const { load, calls } = manualLoad()
-    const lazy = lazyComponent(load, Placeholder)
+    const { lazy, calls } = manuallyLoaded()
     const preloaded = lazy.preload()
     const first = render(<lazy.Component name="Dilnoza" />)
     expect(screen.getByTestId('waiting')).toBeTruthy()
@@ -49,8 +48,7 @@ describe('lazyComponent', () => {
   })
 
   it('tells the placeholder when the code cannot be fetched, asking again only on retry', async () => {
-    const { load, calls } = manualLoad()
-    const lazy = lazyComponent(load, Placeholder)
+    const { lazy, calls } = manuallyLoaded()
     const view = render(<lazy.Component name="Dilnoza" />)
     await act(async () => calls[0]?.reject(new Error('Loading chunk failed')))
     // Drawing the same screen again keeps the failure instead of asking in a loop.
@@ -66,8 +64,7 @@ describe('lazyComponent', () => {
   })
 
   it('asks again when a screen is drawn anew after a failure, and a failed preload rejects nothing', async () => {
-    const { load, calls } = manualLoad()
-    const lazy = lazyComponent(load, Placeholder)
+    const { lazy, calls } = manuallyLoaded()
     const preloaded = lazy.preload()
     calls[0]?.reject(new Error('Loading chunk failed'))
     await expect(preloaded).resolves.toBeUndefined()
@@ -79,8 +76,7 @@ describe('lazyComponent', () => {
   })
 
   it('does not draw into a screen that went before its code came', async () => {
-    const { load, calls } = manualLoad()
-    const lazy = lazyComponent(load, Placeholder)
+    const { lazy, calls } = manuallyLoaded()
     const first = render(<lazy.Component name="Dilnoza" />)
     first.unmount()
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {})

@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react'
 import { Animated, Easing, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native'
 
 import { AppColors } from '../theme/AppColors'
-
-const sweepMs = 1500
+import { shimmerSweep } from './shimmerSweep'
 
 /** A light-grey box that a white highlight sweeps across from left to right, once every 1.5 s. */
 export function ShimmerBox({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -14,7 +13,7 @@ export function ShimmerBox({ style }: { style?: StyleProp<ViewStyle> }) {
     const sweep = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
-        duration: sweepMs,
+        duration: shimmerSweep.sweepMs,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
       }),
@@ -23,7 +22,7 @@ export function ShimmerBox({ style }: { style?: StyleProp<ViewStyle> }) {
     return () => sweep.stop()
   }, [progress])
 
-  const bandWidth = Math.max(width * 0.4, 1)
+  const bandWidth = Math.max(width * shimmerSweep.bandShare, 1)
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-bandWidth, width] })
 
   return (

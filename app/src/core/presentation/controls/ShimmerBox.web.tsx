@@ -1,6 +1,7 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native'
 
 import { AppColors } from '../theme/AppColors'
+import { shimmerSweep } from './shimmerSweep'
 
 /**
  * The browser's shimmer: the same sweep as on the phone, drawn by a CSS animation. The browser runs it by
@@ -14,11 +15,12 @@ export function ShimmerBox({ style }: { style?: StyleProp<ViewStyle> }) {
   )
 }
 
-// The band is 40 % of the box wide; its own width is what a percentage of `translateX` counts in, so it
-// starts just left of the box (-100 %) and ends just past its right edge (250 %), once every 1.5 s.
+// A percentage of `translateX` counts in the band's own width, so the band starts just left of the box
+// (-100 %) and ends just past its right edge (100 % of the box, in band widths).
+const endShift = `${Math.round(100 / shimmerSweep.bandShare)}%`
 const sweep = {
-  animationKeyframes: [{ '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(250%)' } }],
-  animationDuration: '1500ms',
+  animationKeyframes: [{ '0%': { transform: 'translateX(-100%)' }, '100%': { transform: `translateX(${endShift})` } }],
+  animationDuration: `${shimmerSweep.sweepMs}ms`,
   animationTimingFunction: 'linear',
   animationIterationCount: 'infinite',
 }
@@ -30,7 +32,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     bottom: 0,
-    width: '40%',
+    width: `${Math.round(shimmerSweep.bandShare * 100)}%`,
     backgroundColor: AppColors.shimmerHighlight,
     ...(sweep as ViewStyle),
   },

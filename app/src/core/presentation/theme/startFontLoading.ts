@@ -5,8 +5,8 @@ import { appFonts } from './appFonts'
 let isStarted = false
 
 /**
- * Starts fetching the text and icon fonts without waiting for them; later calls do nothing. The screens
- * that show text wait for them through `useFonts(appFonts)`, which finds them loading or loaded.
+ * Starts fetching the text font without waiting for it; later calls do nothing. The screens that show text
+ * wait for it through `useFonts(appFonts)`, which finds it loading or loaded.
  */
 export function startFontLoading(): void {
   if (isStarted) return

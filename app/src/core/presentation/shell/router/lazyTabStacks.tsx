@@ -6,19 +6,15 @@ import { TabStackPlaceholder } from './TabStackPlaceholder'
 // screen is on screen (`preloadTabStacks`), so a tab is normally there by the time it is tapped.
 const tabStacks = () => import('./tabStacks')
 
-export const StoresRouter = lazyComponent(() => tabStacks().then((module) => module.StoresRouter), TabStackPlaceholder)
-export const QRScannerRouter = lazyComponent(
-  () => tabStacks().then((module) => module.QRScannerRouter),
-  TabStackPlaceholder,
-)
-export const FeedbackRouter = lazyComponent(
-  () => tabStacks().then((module) => module.FeedbackRouter),
-  TabStackPlaceholder,
-)
-export const ProfileRouter = lazyComponent(
-  () => tabStacks().then((module) => module.ProfileRouter),
-  TabStackPlaceholder,
-)
+type TabStackName = 'StoresRouter' | 'QRScannerRouter' | 'FeedbackRouter' | 'ProfileRouter'
+
+const lazyTabStack = (name: TabStackName) =>
+  lazyComponent(() => tabStacks().then((module) => module[name]), TabStackPlaceholder)
+
+export const StoresRouter = lazyTabStack('StoresRouter')
+export const QRScannerRouter = lazyTabStack('QRScannerRouter')
+export const FeedbackRouter = lazyTabStack('FeedbackRouter')
+export const ProfileRouter = lazyTabStack('ProfileRouter')
 
 /** Reads the code of the four tabs; settles once it is there or could not be fetched. */
 export async function preloadTabStacks(): Promise<void> {
