@@ -21,7 +21,9 @@ const repoDir = path.resolve(import.meta.dirname, '..', '..')
 const appDir = path.join(repoDir, 'app')
 // Inside the repository, so that the blank projects find the workspace's packages; ignored by git.
 const workDir = path.join(repoDir, '.tmp', 'bench-start')
-const runs = Math.max(3, Number(process.env.BENCH_RUNS ?? 11))
+// The ratio to the same-libraries blank moves by some 0.1× between invocations of 11 runs, as much as what
+// is left to gain; 21 runs give a steadier figure in about a minute.
+const runs = Math.max(3, Number(process.env.BENCH_RUNS ?? 21))
 const apiKey = 'bench-key'
 
 type Bundle = { raw: number; gzip: number }
@@ -140,6 +142,15 @@ function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = Math.floor(sorted.length / 2)
   return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2
+}
+
+/** The value below which the share `q` of the values lies, between the two nearest ranks. */
+function quantile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const at = (sorted.length - 1) * q
+  const below = sorted[Math.floor(at)] ?? 0
+  const above = sorted[Math.ceil(at)] ?? below
+  return below + (above - below) * (at - Math.floor(at))
 }
 
 /** Milliseconds from the start of navigation to each step of the start, in the frame it was drawn. */
@@ -327,6 +338,13 @@ async function main(): Promise<void> {
     console.log(
       `  tab bar against the same-libraries blank's first paint: ${toSameLibraries.toFixed(2)}× (goal ≤ 1.30×) ` +
         `${toSameLibraries <= 1.3 ? 'met' : 'NOT met'}`,
+    )
+    // Each round runs the app and the blank back to back, so a round's own ratio is free of the machine's
+    // drift between rounds; their spread shows how far one invocation's figure can be trusted.
+    const roundRatios = appPhases.map((phases, index) => phases.tabBar / (sameLibrariesTimes[index] ?? Number.NaN))
+    console.log(
+      `  the same, round by round: median ${median(roundRatios).toFixed(2)}×, middle half ` +
+        `${quantile(roundRatios, 0.25).toFixed(2)}–${quantile(roundRatios, 0.75).toFixed(2)}×`,
     )
     console.log('  each step (median ms from navigation; marks are where the app finished a step):')
     const stepNames = [...new Set(appPhases.flatMap((phases) => Object.keys(phases.steps)))]
