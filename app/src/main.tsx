@@ -38,9 +38,9 @@ async function failureLocale(): Promise<SupportedLocale> {
 async function start(): Promise<ServiceContainer> {
   markStartStep('bundle-run')
   setUnexpectedErrorReporter(recordUnexpectedError)
-  // The fonts are fetched from the first moment the start waits for the network or the disk: reading the
-  // font library and the icon glyphs then fills that pause instead of delaying the first screen, and the
-  // files arrive well before the first text is shown.
+  // The text font is fetched from the first moment the start waits for the network or the disk: reading the
+  // font library then fills that pause instead of delaying the first screen, and the files arrive well
+  // before the first text is shown.
   setTimeout(startFontLoading, 0)
   await setUpPlatformServices()
   markStartStep('platform-services')
