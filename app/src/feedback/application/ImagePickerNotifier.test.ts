@@ -28,7 +28,9 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const files = (list: readonly FileModel[]) => list.map((entry) => entry.file)
+/** The picked images behind the attachments (each is attached as its JPEG, "<address>@<size>q<quality>"). */
+const files = (list: readonly FileModel[]) => list.map((entry) => entry.file.replace(/@.*$/, ''))
+const jpegOf = (uri: string) => `${uri}@800x600q0.25`
 
 describe('ImagePickerNotifier: the camera permission gate', () => {
   // status before, answer to the request, was the customer asked, did the picker open, were settings opened
@@ -94,14 +96,14 @@ describe('ImagePickerNotifier: the attachment list', () => {
       image('file:///a.jpg'),
     ])
     await notifier.getMultiImages()
-    notifier.removeImage('file:///a.jpg')
+    notifier.removeImage(jpegOf('file:///a.jpg'))
     expect(files(notifier.state)).toEqual(['file:///b.jpg'])
   })
 
   it('leaves an empty list after removing the only photo', async () => {
     const { notifier } = setup('granted', 'granted', [image('file:///a.jpg')])
     await notifier.takeImage()
-    notifier.removeImage('file:///a.jpg')
+    notifier.removeImage(jpegOf('file:///a.jpg'))
     expect(notifier.state).toEqual([])
   })
 
@@ -110,6 +112,56 @@ describe('ImagePickerNotifier: the attachment list', () => {
     await notifier.takeImage()
     notifier.removeImage('file:///other.jpg')
     expect(files(notifier.state)).toEqual(['file:///a.jpg'])
+  })
+})
+
+const photos = (count: number, prefix = 'g') =>
+  Array.from({ length: count }, (_, index) => image(`file:///${prefix}${index}.jpg`))
+
+describe('ImagePickerNotifier: at most ten photos', () => {
+  it('lets the gallery choose only the room left and tells of the ones left out', async () => {
+    const { notifier, picker } = setup('granted', 'granted', photos(7, 'a'), photos(5, 'b'))
+    expect(await notifier.getMultiImages()).toEqual([])
+    expect(await notifier.getMultiImages()).toEqual(['limitReached'])
+    expect(picker.requests.map((request) => request.options.selectionLimit)).toEqual([10, 3])
+    expect(files(notifier.state)).toEqual([...photos(7, 'a'), ...photos(3, 'b')].map((entry) => entry.uri))
+    expect(notifier.isFull).toBe(true)
+  })
+
+  it.each(['takeImage', 'getMultiImages'] as const)(
+    'opens no picker once ten are attached (%s) and tells the customer why',
+    async (pick) => {
+      const { notifier, picker, permissions } = setup('granted', 'granted', photos(10))
+      await notifier.getMultiImages()
+      const before = notifier.state
+      expect(await notifier[pick]()).toEqual(['limitReached'])
+      expect(notifier.state).toBe(before)
+      expect(picker.requests).toHaveLength(1)
+      expect(permissions.requestCount).toBe(1)
+    },
+  )
+
+  it('adds to a form filled meanwhile by another pick only what still fits', async () => {
+    const { notifier } = setup('granted', 'granted', photos(6, 'a'), photos(6, 'b'))
+    const [first, second] = await Promise.all([notifier.getMultiImages(), notifier.getMultiImages()])
+    expect(notifier.state).toHaveLength(10)
+    expect([...first, ...second]).toEqual(['limitReached'])
+  })
+
+  it('tells of pictures that could not be read, attaching the others', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    const { notifier } = setup('granted', 'granted', [image('file:///a.jpg'), image('file:///broken.gif')])
+    expect(await notifier.getMultiImages()).toEqual(['unreadable'])
+    expect(files(notifier.state)).toEqual(['file:///a.jpg'])
+  })
+
+  it('lets a photo in again once one is removed', async () => {
+    const { notifier } = setup('granted', 'granted', photos(10), [image('file:///cam.jpg')])
+    await notifier.getMultiImages()
+    notifier.removeImage(jpegOf('file:///g0.jpg'))
+    expect(notifier.isFull).toBe(false)
+    expect(await notifier.takeImage()).toEqual([])
+    expect(files(notifier.state).at(-1)).toBe('file:///cam.jpg')
   })
 })
 

@@ -1,33 +1,63 @@
 import { StateHolder } from '../../core/application/StateHolder'
 import type { FileModel } from '../domain/FileModel'
+import { photoLimits, type PhotoNotice } from '../domain/photoLimits'
 import type { ImagePickerService } from '../infrastructure/ImagePickerService'
 
-/** The photos attached to the feedback form, in the order they were added. */
+/**
+ * The photos attached to the feedback form, in the order they were added, never more than the server takes.
+ * Adding tells what the customer should hear about photos that were not attached.
+ */
 export class ImagePickerNotifier extends StateHolder<readonly FileModel[]> {
   constructor(private readonly service: ImagePickerService) {
     super([])
   }
 
-  /** A picker that fails adds nothing; the photos already attached stay. */
-  takeImage(): Promise<void> {
-    return this.run(async () => {
-      if (!(await this.passesPermissionGate())) return
-      const photo = await this.service.getCameraImage()
-      if (photo) this.state = [...this.state, photo]
-    })
+  get isFull(): boolean {
+    return this.state.length >= photoLimits.maxPhotos
   }
 
-  getMultiImages(): Promise<void> {
-    return this.run(async () => {
+  /** A picker that fails adds nothing; the photos already attached stay. A full form opens no camera. */
+  async takeImage(): Promise<readonly PhotoNotice[]> {
+    const notices: PhotoNotice[] = []
+    await this.run(async () => {
+      if (this.isFull) {
+        notices.push('limitReached')
+        return
+      }
       if (!(await this.passesPermissionGate())) return
-      const photos = await this.service.getMultipleImages()
-      if (photos) this.state = [...this.state, ...photos]
+      const photo = await this.service.getCameraImage()
+      if (photo) notices.push(...this.append([photo]))
     })
+    return notices
+  }
+
+  /** The gallery lets the customer choose as many as there is room for, where the platform can hold to that. */
+  async getMultiImages(): Promise<readonly PhotoNotice[]> {
+    const notices: PhotoNotice[] = []
+    await this.run(async () => {
+      if (this.isFull) {
+        notices.push('limitReached')
+        return
+      }
+      if (!(await this.passesPermissionGate())) return
+      const pick = await this.service.getMultipleImages(photoLimits.maxPhotos - this.state.length)
+      if (!pick) return
+      notices.push(...this.append(pick.photos, pick.beyondLimit))
+      if (pick.unreadable > 0) notices.push('unreadable')
+    })
+    return notices
   }
 
   /** Removes every attachment of that file; others stay, however few there are. */
   removeImage(path: string): void {
     this.state = this.state.filter((entry) => entry.file !== path)
+  }
+
+  /** Adds what there is room for now: another pick may have filled the form while this one was open. */
+  private append(photos: readonly FileModel[], alreadyLeftOut = 0): PhotoNotice[] {
+    const room = Math.max(0, photoLimits.maxPhotos - this.state.length)
+    if (photos.length > 0 && room > 0) this.state = [...this.state, ...photos.slice(0, room)]
+    return alreadyLeftOut > 0 || photos.length > room ? ['limitReached'] : []
   }
 
   /**

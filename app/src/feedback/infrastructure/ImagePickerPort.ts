@@ -1,10 +1,14 @@
-/** An image as the platform picker (or the resizer) left it. */
+/** An image as the platform picker (or the encoder) left it. */
 export type PickedImage = {
   /** A file:// address on the phone, a blob: address in the browser. */
   readonly uri: string
+  /** 0 when the platform could not read the picture. */
   readonly width: number
   readonly height: number
 }
+
+/** An image written again as JPEG, with the length of its file. */
+export type EncodedImage = PickedImage & { readonly byteCount: number }
 
 export type PickOptions = {
   /** 0 to 1, as the platform's JPEG encoder takes it. */
@@ -16,7 +20,11 @@ export type PickOptions = {
 /** The platform's camera and gallery pickers. Cancelling gives absent; platform errors reject. */
 export type ImagePickerPort = {
   takePhoto(options: PickOptions & { readonly camera: 'rear' }): Promise<PickedImage | undefined>
-  pickImages(options: PickOptions): Promise<readonly PickedImage[] | undefined>
-  /** The image scaled to exactly width × height and saved again as JPEG at `quality`. */
-  resize(image: PickedImage, width: number, height: number, quality: number): Promise<PickedImage>
+  /** `selectionLimit`: how many the gallery lets the customer choose, where the platform can hold to it. */
+  pickImages(options: PickOptions & { readonly selectionLimit: number }): Promise<readonly PickedImage[] | undefined>
+  /**
+   * The image drawn at exactly width × height and saved as a new JPEG file at `quality`, whatever its own
+   * format. Rejects when the picture cannot be read.
+   */
+  encodeJpeg(image: PickedImage, width: number, height: number, quality: number): Promise<EncodedImage>
 }

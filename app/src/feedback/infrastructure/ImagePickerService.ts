@@ -1,13 +1,17 @@
 import { DateTime } from '../../core/domain/DateTime'
 import { FileModel } from '../domain/FileModel'
+import type { GalleryPick } from '../domain/GalleryPick'
+import { photoLimits } from '../domain/photoLimits'
 import { cameraPermissions } from './cameraPermissions'
 import type { CameraPermissionsPort, CameraPermissionStatus } from './CameraPermissionsPort'
 import { imagePicker } from './imagePicker'
-import type { ImagePickerPort, PickedImage } from './ImagePickerPort'
+import type { EncodedImage, ImagePickerPort, PickedImage } from './ImagePickerPort'
 
-/** Both pickers deliver photos of at most this size, at JPEG quality 25 of 100. */
+/** Every photo is sent as a JPEG of at most this size, at quality 25 of 100. */
 export const maxImageSide = 1024
 export const imageQuality = 0.25
+/** Below this a picture that still does not fit the server's size limit is given up. */
+const minImageSide = 64
 
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
@@ -26,29 +30,39 @@ export class ImagePickerService {
     try {
       const photo = await this.picker.takePhoto({ quality: imageQuality, withMetadata: true, camera: 'rear' })
       if (!photo) return undefined
-      const limited = await this.limitSize(photo)
-      return new FileModel({ file: limited.uri, name: `IMG-${this.timestamp()}` })
+      const encoded = await this.encode(photo)
+      return new FileModel({ file: encoded.uri, name: `IMG-${this.timestamp()}` })
     } catch (error) {
       console.debug(errorMessage(error))
       return undefined
     }
   }
 
-  /** The chosen images in the picker's order, named "FILE-", the local time and the position from 0. */
-  async getMultipleImages(): Promise<FileModel[] | undefined> {
+  /**
+   * The chosen images in the picker's order, named "FILE-", the local time and the position from 0; at most
+   * `room` of them, the rest counted. Absent when nothing was chosen or the gallery failed.
+   */
+  async getMultipleImages(room: number = photoLimits.maxPhotos): Promise<GalleryPick | undefined> {
+    let images: readonly PickedImage[] | undefined
     try {
-      const images = await this.picker.pickImages({ quality: imageQuality, withMetadata: true })
-      if (!images || images.length === 0) return undefined
-      const files: FileModel[] = []
-      for (const [index, image] of images.entries()) {
-        const limited = await this.limitSize(image)
-        files.push(new FileModel({ file: limited.uri, name: `FILE-${this.timestamp()}-${index}` }))
-      }
-      return files
+      images = await this.picker.pickImages({ quality: imageQuality, withMetadata: true, selectionLimit: room })
     } catch (error) {
       console.debug(errorMessage(error))
       return undefined
     }
+    if (!images || images.length === 0) return undefined
+    const photos: FileModel[] = []
+    let unreadable = 0
+    for (const [index, image] of images.slice(0, Math.max(0, room)).entries()) {
+      try {
+        const encoded = await this.encode(image)
+        photos.push(new FileModel({ file: encoded.uri, name: `FILE-${this.timestamp()}-${index}` }))
+      } catch (error) {
+        console.debug(errorMessage(error))
+        unreadable += 1
+      }
+    }
+    return { photos, beyondLimit: Math.max(0, images.length - Math.max(0, room)), unreadable }
   }
 
   cameraPermissionStatus(): Promise<CameraPermissionStatus> {
@@ -68,12 +82,20 @@ export class ImagePickerService {
     return this.now().toIso8601String()
   }
 
-  /** Scales an image larger than the limit down to fit it, keeping its proportions. */
-  private async limitSize(image: PickedImage): Promise<PickedImage> {
-    const scale = Math.min(maxImageSide / image.width, maxImageSide / image.height)
-    if (!(scale < 1)) return image
-    const width = Math.max(1, Math.round(image.width * scale))
-    const height = Math.max(1, Math.round(image.height * scale))
-    return this.picker.resize(image, width, height, imageQuality)
+  /**
+   * Writes the picture again as a JPEG within 1024 × 1024, keeping its proportions, whatever its format and
+   * size: the pickers hand over GIFs, PNGs and screenshots as they are, and the server takes at most 5 MB a
+   * photo. A picture that is still too large at that size is made smaller until it fits.
+   */
+  private async encode(image: PickedImage): Promise<EncodedImage> {
+    if (!(image.width > 0 && image.height > 0)) throw new Error(`Not a readable picture: ${image.uri}`)
+    for (let side = maxImageSide; side >= minImageSide; side = Math.floor(side / 2)) {
+      const scale = Math.min(1, side / image.width, side / image.height)
+      const width = Math.max(1, Math.round(image.width * scale))
+      const height = Math.max(1, Math.round(image.height * scale))
+      const encoded = await this.picker.encodeJpeg(image, width, height, imageQuality)
+      if (encoded.byteCount <= photoLimits.maxPhotoBytes) return encoded
+    }
+    throw new Error(`Too large even when made small: ${image.uri}`)
   }
 }

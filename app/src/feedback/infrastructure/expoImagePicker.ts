@@ -1,4 +1,3 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator'
 import { CameraType, type ImagePickerResult, launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker'
 
 import type { ImagePickerPort, PickedImage } from './ImagePickerPort'
@@ -8,8 +7,11 @@ function imagesOf(result: ImagePickerResult): PickedImage[] | undefined {
   return result.assets.map(({ uri, width, height }) => ({ uri, width, height }))
 }
 
-/** The pickers of expo-image-picker (phone and browser); it has no size limit, so the resizer does that. */
-export const expoImagePicker: ImagePickerPort = {
+/**
+ * The pickers of expo-image-picker (phone and browser). It has no size limit, and in the browser it hands over
+ * the chosen file as it is, so each platform's encoder writes every photo again.
+ */
+export const expoImagePicker: Omit<ImagePickerPort, 'encodeJpeg'> = {
   async takePhoto(options) {
     const result = await launchCameraAsync({
       mediaTypes: 'images',
@@ -24,16 +26,10 @@ export const expoImagePicker: ImagePickerPort = {
     const result = await launchImageLibraryAsync({
       mediaTypes: 'images',
       allowsMultipleSelection: true,
+      selectionLimit: options.selectionLimit,
       quality: options.quality,
       exif: options.withMetadata,
     })
     return imagesOf(result)
-  },
-
-  async resize(image, width, height, quality) {
-    const context = ImageManipulator.manipulate(image.uri).resize({ width, height })
-    const rendered = await context.renderAsync()
-    const saved = await rendered.saveAsync({ compress: quality, format: SaveFormat.JPEG })
-    return { uri: saved.uri, width: saved.width, height: saved.height }
   },
 }

@@ -4,5 +4,5 @@ import type { ImagePickerPort } from './ImagePickerPort'
 export const imagePicker: ImagePickerPort = {
   takePhoto: () => Promise.resolve(undefined),
   pickImages: () => Promise.resolve(undefined),
-  resize: (image) => Promise.resolve(image),
+  encodeJpeg: (image) => Promise.reject(new Error(`No encoder here for ${image.uri}`)),
 }

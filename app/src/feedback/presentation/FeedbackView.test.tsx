@@ -209,8 +209,9 @@ describe('FeedbackView: send', () => {
     press('Отправить')
     await waitFor(() => expect(sent).toHaveLength(1))
     expect(sent[0]?.fields.filter(([name]) => name === 'files[]')).toEqual([
-      ['files[]', 'file a1.jpg'],
-      ['files[]', 'file b2.jpg'],
+      // The JPEGs written from the picked files (the stand-in encoder tells the size in the name).
+      ['files[]', 'file a1.jpg@800x600q0.25'],
+      ['files[]', 'file b2.jpg@800x600q0.25'],
     ])
   })
 
@@ -276,5 +277,68 @@ describe('FeedbackView: branch and photos', () => {
     press('Удалить фото FILE-2024-03-05T14:07:09.123-0')
     expect(screen.getByTestId('file-item-0')).toHaveTextContent('FILE-2024-03-05T14:07:09.124-1', { exact: false })
     expect(screen.queryByTestId('file-item-1')).toBeNull()
+  })
+
+  it('shows a small picture of each attached photo beside its name', async () => {
+    setup({ picks: [[image('file:///g/x.jpg'), image('file:///g/y.jpg')]] })
+    press('Прикрепить файл')
+    press('Галерея')
+    await settle()
+    expect(screen.getByTestId('file-item-0-thumbnail')).toHaveProp('source', [
+      expect.objectContaining({ uri: 'file:///g/x.jpg@800x600q0.25' }),
+    ])
+    expect(screen.getByTestId('file-item-1-thumbnail')).toHaveProp('source', [
+      expect.objectContaining({ uri: 'file:///g/y.jpg@800x600q0.25' }),
+    ])
+  })
+})
+
+const pictures = (count: number) => Array.from({ length: count }, (_, index) => image(`file:///g/p${index}.jpg`))
+
+describe('FeedbackView: at most ten photos', () => {
+  it.each<[SupportedLocale, string, string]>([
+    ['ru', 'Прикрепить файл', 'Можно приложить не больше 10 фото'],
+    ['en', 'Attach a file', 'You can attach up to 10 photos'],
+  ])(
+    'attaches ten of twelve chosen, says why in a toast and on the row, which opens no sheet any more (%s)',
+    async (locale, attach, limit) => {
+      const { picker } = setup({ locale, picks: [pictures(12)] })
+      press(attach)
+      fireEvent.press(screen.getByTestId('image-source-gallery'))
+      await settle()
+      expect(screen.getByTestId('file-item-9')).toBeTruthy()
+      expect(screen.queryByTestId('file-item-10')).toBeNull()
+      expect(toastText()).toHaveTextContent(limit)
+      await waitFor(() => expect(overlayStore.state).toHaveLength(0))
+
+      press(limit)
+      await settle()
+      expect(overlayStore.state).toHaveLength(0)
+      expect(picker.requests).toHaveLength(1)
+      expect(toastText()).toHaveTextContent(limit)
+    },
+  )
+
+  it('opens the sheet again once a photo is taken off', async () => {
+    setup({ picks: [pictures(10)] })
+    press('Прикрепить файл')
+    press('Галерея')
+    await settle()
+    expect(screen.getByRole('button', { name: 'Можно приложить не больше 10 фото' })).toBeTruthy()
+    await waitFor(() => expect(overlayStore.state).toHaveLength(0))
+    press('Удалить фото FILE-2024-03-05T14:07:09.123-0')
+    press('Прикрепить файл')
+    expect(screen.getByTestId('image-source-gallery')).toBeTruthy()
+  })
+
+  it('tells of a chosen file that is no picture, attaching the others', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined)
+    setup({ picks: [[image('file:///g/a.jpg'), image('file:///g/broken.txt')]] })
+    press('Прикрепить файл')
+    press('Галерея')
+    await settle()
+    expect(screen.getByTestId('file-item-0')).toBeTruthy()
+    expect(screen.queryByTestId('file-item-1')).toBeNull()
+    expect(toastText()).toHaveTextContent('Некоторые файлы не открылись как фото и не прикреплены')
   })
 })

@@ -23,15 +23,19 @@ import { localeNotifierProvider } from '../../core/shared/localeProviders'
 import { useListen, useRead, useWatch } from '../../di/hooks'
 import { referenceRepositoryProvider } from '../../reference/shared/referenceProviders'
 import { customerServicePhone } from '../domain/customerServicePhone'
+import { photoLimits } from '../domain/photoLimits'
 import { feedbackNotifierProvider, imagePickerNotifierProvider } from '../shared/feedbackProviders'
 import { branchName } from './branchName'
 import { chooseBranch } from './chooseBranch'
 import { chooseImageSource } from './chooseImageSource'
+import { feedbackText } from './feedbackTexts'
 import { FileItem } from './FileItem'
 import { preloadSuccessAnimation } from './SuccessAnimation'
 
 const messageLines = 3
 const lineHeight = 20
+/** The longest text the chain's server takes; the field stops there instead of the server refusing it. */
+const maxTextLength = 4000
 
 /** The feedback form: a message about one branch, with photos, sent to the chain; or a call instead. */
 export function FeedbackView() {
@@ -45,6 +49,8 @@ export function FeedbackView() {
   const references = useRead(referenceRepositoryProvider)
   const [branch, setBranch] = useState<BranchModel | undefined>(undefined)
   const [text, setText] = useState('')
+  const isFull = photos.length >= photoLimits.maxPhotos
+  const attachText = isFull ? feedbackText('limitReached', l10n) : l10n.attachFile
   // The success page's animation is read while the customer writes, so that it plays at once.
   useEffect(() => void preloadSuccessAnimation(), [])
 
@@ -110,6 +116,7 @@ export function FeedbackView() {
               placeholder={l10n.text}
               accessibilityLabel={l10n.text}
               multiline
+              maxLength={maxTextLength}
               numberOfLines={messageLines}
               returnKeyType="done"
               submitBehavior="blurAndSubmit"
@@ -147,15 +154,16 @@ export function FeedbackView() {
             </View>
           )}
 
+          {/* At ten photos the row says so instead of opening the pickers; a tap repeats it in a toast. */}
           <Pressable
             onPress={() => void chooseImageSource(l10n, navigation, picker)}
             accessibilityRole="button"
-            accessibilityLabel={l10n.attachFile}
+            accessibilityLabel={attachText}
             style={styles.row}
             testID="feedback-attach"
           >
-            <AppText style={[styles.rowText, styles.attach]}>{l10n.attachFile}</AppText>
-            <ForwardIcon color={AppColors.grey} />
+            <AppText style={[styles.rowText, isFull ? styles.attachFull : styles.attach]}>{attachText}</AppText>
+            {!isFull && <ForwardIcon color={AppColors.grey} />}
           </Pressable>
 
           <DefaultButton text={l10n.send} onPressed={send} testID="feedback-send" />
@@ -198,6 +206,7 @@ const styles = StyleSheet.create({
   placeholder: { color: AppColors.inactive },
   chosen: { color: AppColors.navy, fontWeight: AppFontWeights.medium },
   attach: { color: AppColors.grey },
+  attachFull: { color: AppColors.inactive },
   photos: { gap: AppSpacing.medium },
   or: {
     fontSize: AppFontSizes.title,

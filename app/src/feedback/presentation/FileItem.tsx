@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons'
+import { Image } from 'expo-image'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { AppText } from '../../core/presentation/controls/AppText'
@@ -16,12 +17,27 @@ type Props = {
   readonly testID?: string
 }
 
-/** One attached photo: its display name and the button that takes it off the form. */
+const thumbnailSide = 40
+
+/**
+ * One attached photo: a small picture of it, so that the customer can tell which one to take off, its display
+ * name and the button that takes it off the form.
+ */
 export function FileItem({ file, onRemove, testID }: Props) {
   const l10n = useL10n()
   const removeLabel = `${feedbackText('removePhoto', l10n)} ${file.name}`
   return (
     <View style={styles.row} testID={testID}>
+      <Image
+        source={{ uri: file.file }}
+        style={styles.thumbnail}
+        contentFit="cover"
+        // The photo is attached for one visit of the form: nothing of it is kept on disk for later.
+        cachePolicy="memory"
+        recyclingKey={file.file}
+        accessible={false}
+        testID={testID && `${testID}-thumbnail`}
+      />
       <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
         {file.name}
       </AppText>
@@ -45,9 +61,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: AppColors.translucentWhite,
     borderRadius: kBorderRadius,
-    paddingLeft: AppSpacing.regular,
+    gap: AppSpacing.medium,
+    paddingLeft: AppSpacing.tiny,
     paddingRight: AppSpacing.compact,
+    paddingVertical: AppSpacing.tiny,
     minHeight: 48,
+  },
+  thumbnail: {
+    width: thumbnailSide,
+    height: thumbnailSide,
+    borderRadius: kBorderRadius - AppSpacing.tiny,
+    backgroundColor: AppColors.lightGrey,
   },
   name: { flex: 1, fontSize: AppFontSizes.compact, color: AppColors.nearBlack },
   remove: { padding: AppSpacing.compact },

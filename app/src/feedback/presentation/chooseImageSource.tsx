@@ -1,21 +1,35 @@
 import Ionicons from '@expo/vector-icons/Ionicons'
 
+import { Failure } from '../../core/domain/Failure'
+import { showAppToast } from '../../core/presentation/dialogs'
 import type { AppNavigation } from '../../core/presentation/navigation/AppNavigation'
 import { AppColors } from '../../core/presentation/theme/AppColors'
 import { showCustomBottomModal } from '../../core/presentation/toasts'
 import type { AppLocalizations } from '../../l10n/AppLocalizations'
 import type { ImagePickerNotifier } from '../application/ImagePickerNotifier'
+import type { PhotoNotice } from '../domain/photoLimits'
 import { ChooserRow } from './ChooserRow'
+import { feedbackText } from './feedbackTexts'
+
+/** Tells the customer, in one toast, why some of the chosen photos were not attached. */
+export function showPhotoNotices(notices: readonly PhotoNotice[], l10n: AppLocalizations): void {
+  if (notices.length === 0) return
+  showAppToast(Failure.server(notices.map((notice) => feedbackText(notice, l10n)).join('. ')))
+}
 
 /**
  * The sheet asking where the photos come from. Each choice closes the sheet first; the gallery is opened
- * without waiting for it, the camera is waited for.
+ * without waiting for it, the camera is waited for. A form that already holds ten photos opens no sheet.
  */
 export function chooseImageSource(
   l10n: AppLocalizations,
   navigation: Pick<AppNavigation, 'pop'>,
-  picker: Pick<ImagePickerNotifier, 'getMultiImages' | 'takeImage'>,
+  picker: Pick<ImagePickerNotifier, 'getMultiImages' | 'takeImage' | 'isFull'>,
 ): Promise<void> {
+  if (picker.isFull) {
+    showPhotoNotices(['limitReached'], l10n)
+    return Promise.resolve()
+  }
   return showCustomBottomModal(
     [
       <ChooserRow
@@ -26,7 +40,7 @@ export function chooseImageSource(
         testID="image-source-gallery"
         onPress={() => {
           navigation.pop()
-          void picker.getMultiImages()
+          void picker.getMultiImages().then((notices) => showPhotoNotices(notices, l10n))
         }}
       />,
       <ChooserRow
@@ -37,7 +51,7 @@ export function chooseImageSource(
         testID="image-source-camera"
         onPress={async () => {
           navigation.pop()
-          await picker.takeImage()
+          showPhotoNotices(await picker.takeImage(), l10n)
         }}
       />,
     ],

@@ -1,14 +1,25 @@
 // Stand-ins for the platform's pickers and camera permission in the feedback tests.
 import { DateTime } from '../../core/domain/DateTime'
 import type { CameraPermissionsPort, CameraPermissionStatus } from '../infrastructure/CameraPermissionsPort'
-import type { ImagePickerPort, PickedImage, PickOptions } from '../infrastructure/ImagePickerPort'
+import type { EncodedImage, ImagePickerPort, PickedImage, PickOptions } from '../infrastructure/ImagePickerPort'
 
 export type PickAnswer = readonly PickedImage[] | undefined | Error
 
-/** Answers each pick from a queue; a resized image's address tells its new size. */
+/** How long the JPEG of an image is, by its address and size; by default a tenth of a byte a pixel. */
+export type JpegLength = (uri: string, width: number, height: number) => number
+
+/**
+ * Answers each pick from a queue; an encoded image's address tells its new size and quality. An image whose
+ * address holds "broken" cannot be read.
+ */
 export class FakePlatformPicker implements ImagePickerPort {
-  readonly requests: Array<{ readonly kind: 'camera' | 'gallery'; readonly options: PickOptions }> = []
+  readonly requests: Array<{
+    readonly kind: 'camera' | 'gallery'
+    readonly options: PickOptions & { readonly selectionLimit?: number }
+  }> = []
+  readonly encoded: string[] = []
   private readonly answers: PickAnswer[]
+  jpegLength: JpegLength = (_uri, width, height) => Math.round((width * height) / 10)
 
   constructor(...answers: PickAnswer[]) {
     this.answers = answers
@@ -19,13 +30,16 @@ export class FakePlatformPicker implements ImagePickerPort {
     return this.next().then((images) => images?.[0])
   }
 
-  pickImages(options: PickOptions): Promise<readonly PickedImage[] | undefined> {
+  pickImages(options: PickOptions & { readonly selectionLimit: number }): Promise<readonly PickedImage[] | undefined> {
     this.requests.push({ kind: 'gallery', options })
     return this.next()
   }
 
-  resize(image: PickedImage, width: number, height: number, quality: number): Promise<PickedImage> {
-    return Promise.resolve({ uri: `${image.uri}@${width}x${height}q${quality}`, width, height })
+  encodeJpeg(image: PickedImage, width: number, height: number, quality: number): Promise<EncodedImage> {
+    if (image.uri.includes('broken')) return Promise.reject(new Error(`The source image could not be decoded`))
+    const uri = `${image.uri}@${width}x${height}q${quality}`
+    this.encoded.push(uri)
+    return Promise.resolve({ uri, width, height, byteCount: this.jpegLength(image.uri, width, height) })
   }
 
   private next(): Promise<readonly PickedImage[] | undefined> {
