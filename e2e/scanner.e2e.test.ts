@@ -6,6 +6,7 @@ import {
   type CameraBrowser,
   cameraBrowser,
   ean13Picture,
+  ean13WithCheckDigit,
   openSignedIn,
   qrPicture,
   shot,
@@ -110,6 +111,70 @@ describe('price check through the browser camera', () => {
     }
     // The camera was never left paused: with the server back the next read shows the product.
     await expect.poll(() => sheet(page).getAttribute('aria-label'), { timeout: 20_000 }).toBe(product.name)
+  })
+})
+
+/** Whether the element shows all of its text: nothing is cut off by its line limit. */
+const isWhole = (element: Element) => element.scrollHeight <= element.clientHeight + 1
+
+describe('names that can be read', () => {
+  let camera: CameraBrowser
+  let longName: DemoProduct
+
+  beforeAll(async () => {
+    longName = stack.api.db
+      .prepare<[], DemoProduct>("SELECT code, name, price, detail FROM products WHERE name LIKE 'Хлеб «Бородинский»%'")
+      .get() as DemoProduct
+    camera = await cameraBrowser(stack, y4mVideo(ean13Picture(longName.code)))
+  })
+
+  afterAll(async () => {
+    await camera?.close()
+  })
+
+  it('shows the whole long name in the sheet, and the name over the camera in white', async () => {
+    const page = await camera.newPage()
+    await openScanner(page)
+    await expect.poll(() => sheet(page).getAttribute('aria-label'), { timeout: 20_000 }).toBe(longName.name)
+    const title = sheet(page).getByRole('heading')
+    expect(await title.textContent()).toBe('Хлеб «Бородинский», нарезка, 400 г')
+    await page.waitForTimeout(400)
+    expect(await title.evaluate(isWhole)).toBe(true)
+    // Two lines at 390 px: the name wraps instead of losing "400 г".
+    expect((await title.boundingBox())?.height).toBeGreaterThan(30)
+    const caption = visiblePage(page, 'scanner-state').getByText(longName.name)
+    expect(await caption.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(255, 255, 255)')
+  })
+})
+
+describe('a code the server does not know', () => {
+  let camera: CameraBrowser
+
+  beforeAll(async () => {
+    camera = await cameraBrowser(stack, y4mVideo(ean13Picture(ean13WithCheckDigit('478999999999'))))
+  })
+
+  afterAll(async () => {
+    await camera?.close()
+  })
+
+  it('shows its toast above the hint and above the centre button of the tab bar', async () => {
+    const page = await camera.newPage()
+    await openScanner(page)
+    const toast = page.getByTestId('app-toast').filter({ hasText: 'Товар не найден' })
+    await toast.waitFor({ timeout: 20_000 })
+    // Where it rests once it has slid in.
+    await page.waitForTimeout(350)
+    const [toastBox, hintBox, buttonBox] = await Promise.all([
+      toast.boundingBox(),
+      visiblePage(page, 'scanner-state').boundingBox(),
+      tab(page, 2).boundingBox(),
+    ])
+    if (!toastBox || !hintBox || !buttonBox) throw new Error('The toast, the hint or the centre button is not shown')
+    expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(hintBox.y)
+    expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(buttonBox.y)
+    // The hint is back under it, whole.
+    expect(await visiblePage(page, 'scanner-state').textContent()).toBe('Наведите на штрих-код чтобы получить цену')
   })
 })
 

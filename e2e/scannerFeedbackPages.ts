@@ -107,6 +107,13 @@ export function ean13Modules(code: string): string {
   return modules + '101'
 }
 
+/** The twelve digits with the EAN-13 check digit after them, which a reader checks before it reports a code. */
+export function ean13WithCheckDigit(twelve: string): string {
+  if (!/^\d{12}$/.test(twelve)) throw new Error(`Not twelve digits: ${twelve}`)
+  const sum = [...twelve].reduce((total, digit, index) => total + Number(digit) * (index % 2 === 0 ? 1 : 3), 0)
+  return `${twelve}${(10 - (sum % 10)) % 10}`
+}
+
 /** A grey picture, one byte a pixel, 0 black and 255 white. */
 export type Picture = { readonly width: number; readonly height: number; readonly pixels: Uint8Array }
 

@@ -7,6 +7,7 @@ import { appToastType } from './dialogs'
 import { AppColors } from './theme/AppColors'
 import { AppFontSizes } from './theme/AppFontSizes'
 import { AppSpacing } from './theme/AppSpacing'
+import { defaultToastOffset } from './toastClearance'
 import { toastHostGate } from './toastHostGate'
 
 const toastConfig: ToastConfig = {
@@ -34,7 +35,7 @@ export function AppToastHost() {
 function ToastLibrary() {
   // Runs after the library's own toast has registered itself, so that what waits can be shown.
   useEffect(() => toastHostGate.libraryDrawn(), [])
-  return <Toast config={toastConfig} bottomOffset={96} />
+  return <Toast config={toastConfig} bottomOffset={defaultToastOffset} />
 }
 
 const styles = StyleSheet.create({

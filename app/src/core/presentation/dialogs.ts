@@ -2,6 +2,7 @@ import { Platform } from 'react-native'
 import Toast from 'react-native-toast-message'
 
 import type { Failure } from '../domain/Failure'
+import { toastClearance } from './toastClearance'
 import { toastHostGate } from './toastHostGate'
 
 /** The toast type drawn by the app's toast host in navy with white text. */
@@ -11,8 +12,8 @@ export const appToastType = 'appToast'
 export const appToastMs = Platform.OS === 'android' ? 2000 : 1000
 
 /**
- * Shows the failure's text (or an empty text) in a short toast at the bottom of the screen. Returns at
- * once; the toast goes by itself.
+ * Shows the failure's text (or an empty text) in a short toast at the bottom of the screen, above the tab bar
+ * and whatever else asked for room. Returns at once; the toast goes by itself.
  */
 export function showAppToast(failure?: Failure): void {
   toastHostGate.whenDrawn(() =>
@@ -20,6 +21,7 @@ export function showAppToast(failure?: Failure): void {
       type: appToastType,
       text1: failure?.text ?? '',
       position: 'bottom',
+      bottomOffset: toastClearance.bottomOffset,
       visibilityTime: appToastMs,
       autoHide: true,
     }),

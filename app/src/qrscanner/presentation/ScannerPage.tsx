@@ -8,7 +8,6 @@ import { useL10n } from '../../core/presentation/l10n/useL10n'
 import { AppColors } from '../../core/presentation/theme/AppColors'
 import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
 import { AppFontWeights } from '../../core/presentation/theme/AppFontWeights'
-import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
 import { useListen, useRead, useWatch } from '../../di/hooks'
 import type { BarcodeResult } from '../domain/BarcodeResult'
 import { barcodeResultNotifierProvider } from '../shared/qrScannerProviders'
@@ -16,6 +15,7 @@ import { CameraPermissionView } from './camera/CameraPermissionView'
 import type { ScannerCameraController } from './camera/ScannerCamera'
 import { ScannerCameraView } from './camera/ScannerCameraView'
 import { useScannerPermission } from './camera/useScannerPermission'
+import { ScannerCaption } from './ScannerCaption'
 import { ScannerOverlay } from './ScannerOverlay'
 import { scannerText } from './scannerTexts'
 import { showBarcodeResultSheet } from './showBarcodeResultSheet'
@@ -90,10 +90,15 @@ function ScanningCamera({ onUnavailable }: { onUnavailable: () => void }) {
     }),
   )
 
+  // The found product's name is drawn like the hint: dark text would vanish on the darkened picture.
   const caption = state.when({
     loading: () => <AppText style={styles.hint}>{l10n.hoverBarcode}</AppText>,
     error: (failure) => <AppText style={styles.hint}>{failure.text}</AppText>,
-    data: (result) => <AppText>{result.productFromBarcode.name}</AppText>,
+    data: (result) => (
+      <AppText style={styles.hint} numberOfLines={3} ellipsizeMode="tail">
+        {result.productFromBarcode.name}
+      </AppText>
+    ),
   })
 
   return (
@@ -104,22 +109,13 @@ function ScanningCamera({ onUnavailable }: { onUnavailable: () => void }) {
         onUnavailable={onUnavailable}
       />
       <ScannerOverlay label={scannerText('cameraView', l10n)} />
-      <View style={styles.caption} pointerEvents="none" testID="scanner-state" accessibilityLiveRegion="polite">
-        {caption}
-      </View>
+      <ScannerCaption>{caption}</ScannerCaption>
     </View>
   )
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.black, overflow: 'hidden' },
-  caption: {
-    position: 'absolute',
-    left: AppSpacing.large,
-    right: AppSpacing.large,
-    bottom: AppSpacing.widest,
-    alignItems: 'center',
-  },
   hint: {
     color: AppColors.white,
     fontSize: AppFontSizes.title,

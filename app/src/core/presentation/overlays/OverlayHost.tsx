@@ -19,6 +19,7 @@ import { useL10n } from '../l10n/useL10n'
 import { AppColors } from '../theme/AppColors'
 import { AppFontSizes } from '../theme/AppFontSizes'
 import { AppFontWeights } from '../theme/AppFontWeights'
+import { AppSpacing } from '../theme/AppSpacing'
 import { type OverlayEntry, overlayStore } from './overlayStore'
 
 const useNativeDriver = Platform.OS !== 'web'
@@ -133,7 +134,8 @@ function SheetFrame({ entry }: { entry: OverlayEntry }) {
         ) : (
           <>
             <View style={styles.sheetBar}>
-              <AppText style={styles.sheetTitle} accessibilityRole="header" numberOfLines={1}>
+              {/* A long title (a product's whole name) wraps rather than losing its end. */}
+              <AppText style={styles.sheetTitle} accessibilityRole="header" numberOfLines={3}>
                 {entry.title}
               </AppText>
             </View>
@@ -186,7 +188,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   sheetBar: {
-    height: 52,
+    minHeight: 52,
+    paddingVertical: AppSpacing.compact,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 48,
@@ -194,7 +197,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppColors.lightGrey,
   },
-  sheetTitle: { fontSize: AppFontSizes.sheetTitle, fontWeight: AppFontWeights.semiBold, color: AppColors.navy },
+  sheetTitle: {
+    fontSize: AppFontSizes.sheetTitle,
+    fontWeight: AppFontWeights.semiBold,
+    color: AppColors.navy,
+    textAlign: 'center',
+  },
   sheetList: { flexGrow: 0 },
   dialogArea: { alignItems: 'center', justifyContent: 'center' },
   dialogBarrier: { backgroundColor: AppColors.dialogBarrier },

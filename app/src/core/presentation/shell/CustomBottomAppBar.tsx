@@ -7,6 +7,7 @@ import { QrScanIcon } from '../controls/QrScanIcon'
 import { accessibilityText } from '../l10n/accessibilityTexts'
 import { useL10n } from '../l10n/useL10n'
 import { AppColors } from '../theme/AppColors'
+import { useToastClearance } from '../toastClearance'
 import { BottomBarItem } from './BottomBarItem'
 import { feedbackIcon, homeIcon, profileIcon, storesIcon } from './tabBarIcons'
 
@@ -55,6 +56,8 @@ export function CustomBottomAppBar({ activeIndex, onTap }: CustomBottomAppBarPro
   const insets = useSafeAreaInsets()
   const [width, setWidth] = useState(0)
   const height = bottomBarHeight + insets.bottom
+  // Toasts stand above the raised centre button, not over its top.
+  useToastClearance(height + buttonRise)
 
   return (
     <View
