@@ -1,4 +1,5 @@
-import { readFile } from 'node:fs/promises'
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
 import path from 'node:path'
 
 import type { Page } from 'playwright-core'
@@ -8,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type Stack, startStack } from './harness'
 import { openSignedIn, shot } from './scannerFeedbackPages'
 import { tab, visiblePage, waitForTabs } from './shellPages'
+import { gradientPng, jpegSize, noiseGif } from './testPictures'
 
 let stack: Stack
 
@@ -78,6 +80,24 @@ async function attachThroughChooser(page: Page, files: { name: string; mimeType:
 
 type PhotoRow = { stored_name: string; content_type: string; size: number; sent_name: string }
 
+function storedPhoto(photo: PhotoRow): Promise<Buffer> {
+  return readFile(path.join(stack.api.dataDir, 'uploads', 'feedback', photo.stored_name))
+}
+
+/** The photos the server keeps of the newest feedback. */
+function newestPhotos(): PhotoRow[] {
+  const db = stack.api.db
+  const newest = db.prepare<[], number>('SELECT max(id) FROM feedback').pluck().get() ?? -1
+  return db
+    .prepare<[number], PhotoRow>(
+      'SELECT stored_name, content_type, size, sent_name FROM feedback_photos WHERE feedback_id = ? ORDER BY id',
+    )
+    .all(newest)
+}
+
+const removeButtons = (page: Page) => page.locator('[data-testid^="file-item-"][data-testid$="-remove"]:visible')
+const megabytes5 = 5 * 1024 * 1024
+
 describe('sending feedback from the browser', () => {
   it('reads the animation player only once the form is open, not with the start', async () => {
     const page = await stack.newPage()
@@ -124,15 +144,16 @@ describe('sending feedback from the browser', () => {
         'SELECT stored_name, content_type, size, sent_name FROM feedback_photos WHERE feedback_id = ? ORDER BY id',
       )
       .all(feedback?.id ?? -1)
-    expect(photos.map((photo) => [photo.content_type, photo.size])).toEqual([
-      ['image/jpeg', jpeg.length],
-      ['image/png', png.length],
-    ])
+    // Both were written again as JPEG on the device, at their own size.
+    expect(photos.map((photo) => photo.content_type)).toEqual(['image/jpeg', 'image/jpeg'])
     // The browser's blob addresses carry no extension: the names sent give one that matches the image.
     expect(photos[0]?.sent_name).toMatch(/^[0-9a-f-]{36}\.jpg$/)
-    expect(photos[1]?.sent_name).toMatch(/^[0-9a-f-]{36}\.png$/)
-    const stored = await readFile(path.join(stack.api.dataDir, 'uploads', 'feedback', photos[1]?.stored_name ?? ''))
-    expect(new Uint8Array(stored)).toEqual(new Uint8Array(png))
+    expect(photos[1]?.sent_name).toMatch(/^[0-9a-f-]{36}\.jpg$/)
+    const stored = await Promise.all(photos.map((photo) => storedPhoto(photo)))
+    expect(stored.map((bytes) => jpegSize(bytes))).toEqual([
+      { width: 64, height: 48 },
+      { width: 2, height: 2 },
+    ])
 
     // Back does not bring the filled form again.
     await page.goBack().catch(() => undefined)
@@ -149,6 +170,9 @@ describe('sending feedback from the browser', () => {
     await expect.poll(() => toast(page).textContent()).toBe('Выберите филиал')
     await page.waitForTimeout(300)
     await shot(page, 'feedback-toast-branch-ru')
+    // The toast rests above the raised centre button of the tab bar, not over its top.
+    const [toastBox, buttonBox] = await Promise.all([toast(page).boundingBox(), tab(page, 2).boundingBox()])
+    expect((toastBox?.y ?? Infinity) + (toastBox?.height ?? 0)).toBeLessThanOrEqual(buttonBox?.y ?? 0)
     await visiblePage(page, 'feedback-text').fill('')
     await chooseFirstBranch(page, 'ru')
     await page.waitForTimeout(1500)
@@ -157,6 +181,99 @@ describe('sending feedback from the browser', () => {
     await page.waitForTimeout(300)
     await shot(page, 'feedback-toast-empty-ru')
     expect(stack.api.db.prepare<[], number>('SELECT count(*) FROM feedback').pluck().get()).toBe(before)
+  })
+})
+
+describe("photos within the server's limits", () => {
+  it('refuses the eleventh photo on the device: ten go, the toast and the row say why, the server takes them', async () => {
+    const page = await stack.newPage()
+    const uploads: number[] = []
+    page.on('response', (response) => {
+      if (response.url().endsWith('/create-feedback')) uploads.push(response.status())
+    })
+    await openFeedback(page)
+    await chooseFirstBranch(page, 'ru')
+    const jpeg = await browserJpeg(page)
+    const eleven = Array.from({ length: 11 }, (_, index) => ({
+      name: `photo-${index}.jpg`,
+      mimeType: 'image/jpeg',
+      buffer: jpeg,
+    }))
+    await attachThroughChooser(page, eleven)
+    await expect.poll(() => removeButtons(page).count()).toBe(10)
+    await expect.poll(() => toast(page).textContent()).toBe('Можно приложить не больше 10 фото')
+    await page.waitForTimeout(300)
+    await shot(page, 'feedback-ten-photos-ru')
+    const attach = visiblePage(page, 'feedback-attach')
+    expect(await attach.textContent()).toBe('Можно приложить не больше 10 фото')
+
+    // At ten the row opens neither the source sheet nor a file chooser.
+    let choosers = 0
+    page.on('filechooser', () => (choosers += 1))
+    await page.waitForTimeout(1500)
+    await attach.click()
+    await expect.poll(() => toast(page).count()).toBe(1)
+    await page.waitForTimeout(500)
+    expect(await page.getByRole('dialog').count()).toBe(0)
+    expect(choosers).toBe(0)
+    expect(await removeButtons(page).count()).toBe(10)
+
+    await visiblePage(page, 'feedback-send').click()
+    await visiblePage(page, 'feedback-success-page').waitFor({ timeout: 20_000 })
+    expect(uploads).toEqual([200])
+    expect(newestPhotos()).toHaveLength(10)
+  })
+
+  it('sends a 9.6 MB GIF and a 6000 × 4000 PNG as JPEGs under 5 MB each', { timeout: 90_000 }, async () => {
+    const gif = noiseGif(1000, 1000, 9_600_000)
+    const png = gradientPng(6000, 4000)
+    expect(gif.length).toBeGreaterThan(9_500_000)
+    expect(png.length).toBeGreaterThan(megabytes5)
+    // Files this large go to the chooser by path.
+    const folder = await mkdtemp(path.join(tmpdir(), 'e2e-photos-'))
+    try {
+      const gifPath = path.join(folder, 'noise.gif')
+      const pngPath = path.join(folder, 'gradient.png')
+      await writeFile(gifPath, gif)
+      await writeFile(pngPath, png)
+      const page = await stack.newPage()
+      let uploadBytes = Promise.resolve(0)
+      page.on('request', (request) => {
+        if (request.url().endsWith('/create-feedback'))
+          uploadBytes = request.allHeaders().then((headers) => Number(headers['content-length'] ?? 0))
+      })
+      await openFeedback(page)
+      await chooseFirstBranch(page, 'ru')
+      await visiblePage(page, 'feedback-attach').click()
+      await page.getByTestId('image-source-gallery').waitFor()
+      const chooser = page.waitForEvent('filechooser')
+      await page.getByTestId('image-source-gallery').click()
+      await (await chooser).setFiles([gifPath, pngPath])
+      await expect.poll(() => removeButtons(page).count(), { timeout: 30_000 }).toBe(2)
+      // Each row shows its own small picture.
+      const thumbnails = page.locator('[data-testid^="file-item-"][data-testid$="-thumbnail"]:visible img')
+      await expect
+        .poll(() => thumbnails.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth)))
+        .toEqual([1000, 1024])
+      await page.waitForTimeout(300)
+      await shot(page, 'feedback-large-photos-ru')
+      await visiblePage(page, 'feedback-send').click()
+      await visiblePage(page, 'feedback-success-page').waitFor({ timeout: 30_000 })
+
+      const photos = newestPhotos()
+      expect(photos.map((photo) => photo.content_type)).toEqual(['image/jpeg', 'image/jpeg'])
+      for (const photo of photos) expect(photo.size).toBeLessThan(megabytes5)
+      const stored = await Promise.all(photos.map((photo) => storedPhoto(photo)))
+      expect(stored.map((bytes) => jpegSize(bytes))).toEqual([
+        { width: 1000, height: 1000 },
+        { width: 1024, height: 683 },
+      ])
+      // The whole request, both photos and the fields, is smaller than the server's limit of one photo.
+      expect(await uploadBytes).toBeGreaterThan(0)
+      expect(await uploadBytes).toBeLessThan(megabytes5)
+    } finally {
+      await rm(folder, { recursive: true, force: true })
+    }
   })
 })
 
