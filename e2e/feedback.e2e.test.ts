@@ -224,6 +224,32 @@ describe("photos within the server's limits", () => {
     expect(newestPhotos()).toHaveLength(10)
   })
 
+  it('keeps nothing of a removed photo readable in the page', async () => {
+    const page = await stack.newPage()
+    await openFeedback(page)
+    const jpeg = await browserJpeg(page)
+    await attachThroughChooser(page, [
+      { name: 'a.jpg', mimeType: 'image/jpeg', buffer: jpeg },
+      { name: 'b.jpg', mimeType: 'image/jpeg', buffer: jpeg },
+    ])
+    await expect.poll(() => removeButtons(page).count()).toBe(2)
+    const address = await page.locator('[data-testid="file-item-0-thumbnail"]:visible img').getAttribute('src')
+    expect(address).toMatch(/^blob:/)
+    const isReadable = (uri: string) =>
+      page.evaluate(
+        (blob) =>
+          fetch(blob).then(
+            (response) => response.ok,
+            () => false,
+          ),
+        uri,
+      )
+    expect(await isReadable(address ?? '')).toBe(true)
+    await removeButtons(page).first().click()
+    await expect.poll(() => removeButtons(page).count()).toBe(1)
+    expect(await isReadable(address ?? '')).toBe(false)
+  })
+
   it('sends a 9.6 MB GIF and a 6000 × 4000 PNG as JPEGs under 5 MB each', { timeout: 90_000 }, async () => {
     const gif = noiseGif(1000, 1000, 9_600_000)
     const png = gradientPng(6000, 4000)

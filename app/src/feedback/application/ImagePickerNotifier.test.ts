@@ -165,6 +165,40 @@ describe('ImagePickerNotifier: at most ten photos', () => {
   })
 })
 
+describe('ImagePickerNotifier: nothing of a photo stays once it leaves the form', () => {
+  it('lets go of the JPEG of a removed photo, and writes none for a photo beyond the limit', async () => {
+    const { notifier, picker } = setup('granted', 'granted', photos(9), photos(2, 'x'))
+    await notifier.getMultiImages()
+    await notifier.getMultiImages()
+    notifier.removeImage(jpegOf('file:///g3.jpg'))
+    expect(picker.discarded.filter((uri) => uri.includes('@'))).toEqual([jpegOf('file:///g3.jpg')])
+    expect(picker.encoded).not.toContain(jpegOf('file:///x1.jpg'))
+    // Every picked original was let go once its JPEG was written.
+    expect(picker.discarded.filter((uri) => !uri.includes('@'))).toHaveLength(10)
+  })
+
+  it('lets go of the JPEGs that another pick filled the room for meanwhile', async () => {
+    const { notifier, picker } = setup('granted', 'granted', photos(6, 'a'), photos(6, 'b'))
+    await Promise.all([notifier.getMultiImages(), notifier.getMultiImages()])
+    expect(picker.discarded.filter((uri) => uri.includes('@'))).toEqual(
+      ['file:///b4.jpg', 'file:///b5.jpg'].map(jpegOf),
+    )
+  })
+
+  it('lets go of the JPEGs a form still held when it is left, and of a pick that ends after it', async () => {
+    const { notifier, picker } = setup('granted', 'granted', photos(2), photos(1, 'late'))
+    await notifier.getMultiImages()
+    const late = notifier.getMultiImages()
+    notifier.dispose()
+    await late
+    expect(picker.discarded.filter((uri) => uri.includes('@'))).toEqual([
+      jpegOf('file:///g0.jpg'),
+      jpegOf('file:///g1.jpg'),
+      jpegOf('file:///late0.jpg'),
+    ])
+  })
+})
+
 describe('imagePickerNotifierProvider', () => {
   it('gives the next feedback screen an empty list', async () => {
     const { service } = setup('granted', 'granted', [image('file:///a.jpg')])

@@ -8,6 +8,8 @@ import type { ImagePickerService } from '../infrastructure/ImagePickerService'
  * Adding tells what the customer should hear about photos that were not attached.
  */
 export class ImagePickerNotifier extends StateHolder<readonly FileModel[]> {
+  private isLeft = false
+
   constructor(private readonly service: ImagePickerService) {
     super([])
   }
@@ -48,15 +50,30 @@ export class ImagePickerNotifier extends StateHolder<readonly FileModel[]> {
     return notices
   }
 
-  /** Removes every attachment of that file; others stay, however few there are. */
+  /** Removes every attachment of that file, and the file; others stay, however few there are. */
   removeImage(path: string): void {
+    const removed = this.state.filter((entry) => entry.file === path)
     this.state = this.state.filter((entry) => entry.file !== path)
+    this.service.discard(removed)
+  }
+
+  /** The form is left (or its customer signed out): the photos it held go with it. */
+  override dispose(): void {
+    this.isLeft = true
+    this.service.discard(this.state)
+    super.dispose()
   }
 
   /** Adds what there is room for now: another pick may have filled the form while this one was open. */
   private append(photos: readonly FileModel[], alreadyLeftOut = 0): PhotoNotice[] {
+    if (this.isLeft) {
+      // The pick ended after the form was left: nobody will send these.
+      this.service.discard(photos)
+      return []
+    }
     const room = Math.max(0, photoLimits.maxPhotos - this.state.length)
     if (photos.length > 0 && room > 0) this.state = [...this.state, ...photos.slice(0, room)]
+    this.service.discard(photos.slice(room))
     return alreadyLeftOut > 0 || photos.length > room ? ['limitReached'] : []
   }
 

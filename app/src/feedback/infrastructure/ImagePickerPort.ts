@@ -27,4 +27,9 @@ export type ImagePickerPort = {
    * format. Rejects when the picture cannot be read.
    */
   encodeJpeg(image: PickedImage, width: number, height: number, quality: number): Promise<EncodedImage>
+  /**
+   * Lets go of a picture the picker or the encoder left: the browser frees its blob, the phone deletes its
+   * copy in the app's cache. Nothing else is touched, and a picture already gone is no error.
+   */
+  discard(uri: string): void
 }

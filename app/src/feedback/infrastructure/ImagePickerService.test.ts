@@ -81,6 +81,14 @@ describe('ImagePickerService: every photo written again as JPEG within the limit
     ])
   })
 
+  it('lets go of the picked original and of every JPEG too large to send, keeping only the one sent', async () => {
+    const { service, picker } = setup([image('blob:http://app/original', 1000, 1000)])
+    picker.jpegLength = (_uri, width) => (width > 600 ? 6 * 1024 * 1024 : 1000)
+    const photo = await service.getCameraImage()
+    expect(photo?.file).toBe('blob:http://app/original@512x512q0.25')
+    expect(picker.discarded).toEqual(['blob:http://app/original@1000x1000q0.25', 'blob:http://app/original'])
+  })
+
   it.each<[string, PickedImage]>([
     ['one the platform could not read', image('file:///a.svg', 0, 0)],
     ['one the encoder cannot read', image('file:///broken.heic')],

@@ -65,6 +65,11 @@ export class ImagePickerService {
     return { photos, beyondLimit: Math.max(0, images.length - Math.max(0, room)), unreadable }
   }
 
+  /** Lets go of the JPEGs of photos taken off the form or left with it, so that nothing of them stays readable. */
+  discard(photos: readonly FileModel[]): void {
+    for (const photo of photos) this.picker.discard(photo.file)
+  }
+
   cameraPermissionStatus(): Promise<CameraPermissionStatus> {
     return this.permissions.status()
   }
@@ -88,14 +93,20 @@ export class ImagePickerService {
    * photo. A picture that is still too large at that size is made smaller until it fits.
    */
   private async encode(image: PickedImage): Promise<EncodedImage> {
-    if (!(image.width > 0 && image.height > 0)) throw new Error(`Not a readable picture: ${image.uri}`)
-    for (let side = maxImageSide; side >= minImageSide; side = Math.floor(side / 2)) {
-      const scale = Math.min(1, side / image.width, side / image.height)
-      const width = Math.max(1, Math.round(image.width * scale))
-      const height = Math.max(1, Math.round(image.height * scale))
-      const encoded = await this.picker.encodeJpeg(image, width, height, imageQuality)
-      if (encoded.byteCount <= photoLimits.maxPhotoBytes) return encoded
+    try {
+      if (!(image.width > 0 && image.height > 0)) throw new Error(`Not a readable picture: ${image.uri}`)
+      for (let side = maxImageSide; side >= minImageSide; side = Math.floor(side / 2)) {
+        const scale = Math.min(1, side / image.width, side / image.height)
+        const width = Math.max(1, Math.round(image.width * scale))
+        const height = Math.max(1, Math.round(image.height * scale))
+        const encoded = await this.picker.encodeJpeg(image, width, height, imageQuality)
+        if (encoded.byteCount <= photoLimits.maxPhotoBytes) return encoded
+        this.picker.discard(encoded.uri)
+      }
+      throw new Error(`Too large even when made small: ${image.uri}`)
+    } finally {
+      // Only the JPEG is sent: the picked original (often many megabytes) is let go at once.
+      this.picker.discard(image.uri)
     }
-    throw new Error(`Too large even when made small: ${image.uri}`)
   }
 }

@@ -11,7 +11,7 @@ function imagesOf(result: ImagePickerResult): PickedImage[] | undefined {
  * The pickers of expo-image-picker (phone and browser). It has no size limit, and in the browser it hands over
  * the chosen file as it is, so each platform's encoder writes every photo again.
  */
-export const expoImagePicker: Omit<ImagePickerPort, 'encodeJpeg'> = {
+export const expoImagePicker: Pick<ImagePickerPort, 'takePhoto' | 'pickImages'> = {
   async takePhoto(options) {
     const result = await launchCameraAsync({
       mediaTypes: 'images',

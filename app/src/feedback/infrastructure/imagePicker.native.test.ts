@@ -71,7 +71,14 @@ vi.mock('expo-file-system', () => ({
     get size(): number | null {
       return phone.cache.get(this.uri) ?? null
     }
+    get exists(): boolean {
+      return phone.cache.has(this.uri)
+    }
+    delete(): void {
+      if (!phone.cache.delete(this.uri)) throw new Error(`No file at ${this.uri}`)
+    }
   },
+  Paths: { cache: { uri: 'file:///data/user/0/uz.mivo.loyalty/cache/' } },
 }))
 
 const { imagePicker } = await import('./imagePicker.native')
@@ -156,5 +163,20 @@ describe('the phone JPEG encoder', () => {
     phone.unreadable.add(source.uri)
     await expect(imagePicker.encodeJpeg(source, 800, 600, 0.25)).rejects.toThrow('Could not load the image')
     expect(phone.released).toBe(1)
+  })
+})
+
+describe('letting go of a photo on the phone', () => {
+  it("deletes the app's own copies in its cache, and nothing outside it", async () => {
+    const written = 'file:///data/user/0/uz.mivo.loyalty/cache/ImageManipulator/1.jpeg'
+    const picked = asset('a.jpg', 0, 0).uri
+    const elsewhere = 'file:///storage/emulated/0/DCIM/Camera/a.jpg'
+    for (const uri of [written, picked, elsewhere]) phone.cache.set(uri, 10)
+    imagePicker.discard(written)
+    imagePicker.discard(picked)
+    imagePicker.discard(elsewhere)
+    expect([...phone.cache.keys()]).toEqual([elsewhere])
+    // A copy already gone is no error.
+    expect(() => imagePicker.discard(written)).not.toThrow()
   })
 })

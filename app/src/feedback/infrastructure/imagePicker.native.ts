@@ -1,4 +1,4 @@
-import { File } from 'expo-file-system'
+import { File, Paths } from 'expo-file-system'
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator'
 
 import { expoImagePicker } from './expoImagePicker'
@@ -22,6 +22,17 @@ export const imagePicker: ImagePickerPort = {
       }
     } finally {
       context.release()
+    }
+  },
+
+  // The picker's copies and the written JPEGs are the app's own, in its cache; nothing outside it is removed.
+  discard(uri) {
+    if (!uri.startsWith(Paths.cache.uri)) return
+    try {
+      const file = new File(uri)
+      if (file.exists) file.delete()
+    } catch (error) {
+      console.debug(error instanceof Error ? error.message : String(error))
     }
   },
 }

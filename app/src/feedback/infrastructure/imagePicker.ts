@@ -5,4 +5,5 @@ export const imagePicker: ImagePickerPort = {
   takePhoto: () => Promise.resolve(undefined),
   pickImages: () => Promise.resolve(undefined),
   encodeJpeg: (image) => Promise.reject(new Error(`No encoder here for ${image.uri}`)),
+  discard: () => undefined,
 }

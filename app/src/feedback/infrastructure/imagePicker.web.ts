@@ -42,4 +42,9 @@ export const imagePicker: ImagePickerPort = {
       bitmap.close()
     }
   },
+
+  // A blob stays in the page's memory, readable by its address, until it is revoked.
+  discard(uri) {
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri)
+  },
 }

@@ -18,6 +18,7 @@ export class FakePlatformPicker implements ImagePickerPort {
     readonly options: PickOptions & { readonly selectionLimit?: number }
   }> = []
   readonly encoded: string[] = []
+  readonly discarded: string[] = []
   private readonly answers: PickAnswer[]
   jpegLength: JpegLength = (_uri, width, height) => Math.round((width * height) / 10)
 
@@ -40,6 +41,10 @@ export class FakePlatformPicker implements ImagePickerPort {
     const uri = `${image.uri}@${width}x${height}q${quality}`
     this.encoded.push(uri)
     return Promise.resolve({ uri, width, height, byteCount: this.jpegLength(image.uri, width, height) })
+  }
+
+  discard(uri: string): void {
+    this.discarded.push(uri)
   }
 
   private next(): Promise<readonly PickedImage[] | undefined> {
