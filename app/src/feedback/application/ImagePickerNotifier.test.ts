@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { overrideWith, ServiceContainer } from '../../di/ServiceContainer'
 import type { FileModel } from '../domain/FileModel'
 import type { CameraPermissionStatus } from '../infrastructure/CameraPermissionsPort'
+import type { PickedImage } from '../infrastructure/ImagePickerPort'
 import { ImagePickerService } from '../infrastructure/ImagePickerService'
 import { imagePickerNotifierProvider, imagePickerServiceProvider } from '../shared/feedbackProviders'
 import {
@@ -196,6 +197,46 @@ describe('ImagePickerNotifier: nothing of a photo stays once it leaves the form'
       jpegOf('file:///g1.jpg'),
       jpegOf('file:///late0.jpg'),
     ])
+  })
+})
+
+/** A promise and the function that settles it. */
+function deferred<T = void>() {
+  let resolve: (value: T) => void = () => undefined
+  const promise = new Promise<T>((settle) => (resolve = settle))
+  return { promise, resolve }
+}
+
+describe('ImagePickerNotifier.settled', () => {
+  it('waits for chosen photos still being written, then they are on the list', async () => {
+    const { notifier, picker } = setup('granted', 'granted', photos(2))
+    const encoding = deferred()
+    picker.encoding = encoding.promise
+    const pick = notifier.getMultiImages()
+    await vi.waitFor(() => expect(notifier.isPreparing).toBe(true))
+    let isSettled = false
+    const settled = notifier.settled().then(() => (isSettled = true))
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    expect(isSettled).toBe(false)
+    encoding.resolve()
+    await settled
+    expect(notifier.state).toHaveLength(2)
+    expect(notifier.isPreparing).toBe(false)
+    await pick
+  })
+
+  it('does not wait for a picker the customer still has open, nor after one that failed', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    const open = deferred<readonly PickedImage[] | undefined>()
+    const { notifier } = setup('granted', 'granted', open.promise, [image('file:///broken.png')])
+    const pick = notifier.getMultiImages()
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    expect(notifier.isPreparing).toBe(false)
+    await notifier.settled()
+    open.resolve(undefined)
+    await pick
+    await notifier.takeImage()
+    expect(notifier.isPreparing).toBe(false)
   })
 })
 

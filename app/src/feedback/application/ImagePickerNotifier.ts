@@ -9,6 +9,7 @@ import type { ImagePickerService } from '../infrastructure/ImagePickerService'
  */
 export class ImagePickerNotifier extends StateHolder<readonly FileModel[]> {
   private isLeft = false
+  private readonly preparing = new Set<Promise<void>>()
 
   constructor(private readonly service: ImagePickerService) {
     super([])
@@ -16,6 +17,31 @@ export class ImagePickerNotifier extends StateHolder<readonly FileModel[]> {
 
   get isFull(): boolean {
     return this.state.length >= photoLimits.maxPhotos
+  }
+
+  /** Whether photos chosen are still being written as JPEG. */
+  get isPreparing(): boolean {
+    return this.preparing.size > 0
+  }
+
+  /**
+   * Completes once every photo chosen so far is on the list: a photo chosen just before sending is still being
+   * written as JPEG, and must go with the feedback rather than arrive after it was sent. The time a picker is
+   * open is not waited for: the customer is in the picker then, and a browser may never say it was closed.
+   */
+  async settled(): Promise<void> {
+    while (this.preparing.size > 0) await Promise.allSettled([...this.preparing])
+  }
+
+  /** From the moment the picker hands its choice over until it is on the list. Returns its end. */
+  private startPreparing(): () => void {
+    let end = () => undefined as void
+    const done = new Promise<void>((resolve) => (end = resolve))
+    this.preparing.add(done)
+    return () => {
+      this.preparing.delete(done)
+      end()
+    }
   }
 
   /** A picker that fails adds nothing; the photos already attached stay. A full form opens no camera. */
@@ -27,8 +53,13 @@ export class ImagePickerNotifier extends StateHolder<readonly FileModel[]> {
         return
       }
       if (!(await this.passesPermissionGate())) return
-      const photo = await this.service.getCameraImage()
-      if (photo) notices.push(...this.append([photo]))
+      let prepared = () => undefined as void
+      try {
+        const photo = await this.service.getCameraImage(() => (prepared = this.startPreparing()))
+        if (photo) notices.push(...this.append([photo]))
+      } finally {
+        prepared()
+      }
     })
     return notices
   }
@@ -42,10 +73,16 @@ export class ImagePickerNotifier extends StateHolder<readonly FileModel[]> {
         return
       }
       if (!(await this.passesPermissionGate())) return
-      const pick = await this.service.getMultipleImages(photoLimits.maxPhotos - this.state.length)
-      if (!pick) return
-      notices.push(...this.append(pick.photos, pick.beyondLimit))
-      if (pick.unreadable > 0) notices.push('unreadable')
+      let prepared = () => undefined as void
+      try {
+        const room = photoLimits.maxPhotos - this.state.length
+        const pick = await this.service.getMultipleImages(room, () => (prepared = this.startPreparing()))
+        if (!pick) return
+        notices.push(...this.append(pick.photos, pick.beyondLimit))
+        if (pick.unreadable > 0) notices.push('unreadable')
+      } finally {
+        prepared()
+      }
     })
     return notices
   }

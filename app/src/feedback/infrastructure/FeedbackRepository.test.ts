@@ -18,7 +18,7 @@ import type { Result, Unit } from '../../core/domain/Result'
 import type { UserModel } from '../../core/domain/UserModel'
 import type { HttpClient } from '../../core/infrastructure/http/HttpClient'
 import { FileModel } from '../domain/FileModel'
-import { FeedbackRepository, lastPathSegment, unreadablePhotoText } from './FeedbackRepository'
+import { FeedbackRepository, lastPathSegment, sendableText, unreadablePhotoText } from './FeedbackRepository'
 
 let server: CaptureServer
 let folder: string
@@ -155,6 +155,30 @@ describe('FeedbackRepository.sendFeedback: outcomes', () => {
   it('gives noConnection when nothing listens', async () => {
     const { repository } = setup({ user: customer, baseUrl: await closedPortUrl() })
     expect(failureOf(await repository.sendFeedback('3', [], 'x'))?.equals(Failure.noConnection())).toBe(true)
+  })
+})
+
+describe('sendableText', () => {
+  it.each([
+    [
+      'keeps tabs, line breaks and every visible character',
+      'Чисто\tи\r\nуютно 👍 «Mivo»',
+      'Чисто\tи\r\nуютно 👍 «Mivo»',
+    ],
+    [
+      'drops the control characters a paste brings along',
+      'Касса\u0000 №3\u0007\u001b\u007f\u0085 закрыта',
+      'Касса №3 закрыта',
+    ],
+  ])('%s', (_case, text, sent) => {
+    expect(sendableText(text)).toBe(sent)
+  })
+
+  it('sends the text so, since the server refuses one with control characters', async () => {
+    const { repository, newRequests } = setup({ user: customer })
+    await repository.sendFeedback('3', [], 'Спасибо\u0008!')
+    const [request] = newRequests()
+    expect(request && formFields(request)).toContainEqual(['text', 'Спасибо!'])
   })
 })
 

@@ -16,6 +16,14 @@ export function lastPathSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1)
 }
 
+/**
+ * The text without the invisible control characters (other than tabs and line breaks) that a paste can bring
+ * along, and that the chain's server refuses a feedback for.
+ */
+export function sendableText(text: string): string {
+  return text.replace(/(?![\t\n\r])\p{Cc}/gu, '')
+}
+
 export function unreadablePhotoText(name: string): string {
   return `Фото ${name} больше недоступно. Удалите его и прикрепите снова.`
 }
@@ -38,7 +46,7 @@ export class FeedbackRepository {
     if (missing) return Result.failure(Failure.server(unreadablePhotoText(missing.name)))
     const fields: FormFields = [
       ['id', this.auth.user?.id],
-      ['text', text],
+      ['text', sendableText(text)],
       ['system', this.platform],
       ['branch', branch],
       ...files.map((file) => ['files[]', filePart(file.file, lastPathSegment(file.file))] as const),

@@ -25,11 +25,15 @@ export class ImagePickerService {
     private readonly now: () => DateTime = DateTime.now,
   ) {}
 
-  /** The rear camera's photo named "IMG-" and the local time, or absent when cancelled or failed. */
-  async getCameraImage(): Promise<FileModel | undefined> {
+  /**
+   * The rear camera's photo named "IMG-" and the local time, or absent when cancelled or failed. `onTaken` is
+   * told when the camera has handed its photo over, before it is written again.
+   */
+  async getCameraImage(onTaken: () => void = () => undefined): Promise<FileModel | undefined> {
     try {
       const photo = await this.picker.takePhoto({ quality: imageQuality, withMetadata: true, camera: 'rear' })
       if (!photo) return undefined
+      onTaken()
       const encoded = await this.encode(photo)
       return new FileModel({ file: encoded.uri, name: `IMG-${this.timestamp()}` })
     } catch (error) {
@@ -40,9 +44,13 @@ export class ImagePickerService {
 
   /**
    * The chosen images in the picker's order, named "FILE-", the local time and the position from 0; at most
-   * `room` of them, the rest counted. Absent when nothing was chosen or the gallery failed.
+   * `room` of them, the rest counted. Absent when nothing was chosen or the gallery failed. `onChosen` is told
+   * when the gallery has handed its choice over, before the pictures are written again.
    */
-  async getMultipleImages(room: number = photoLimits.maxPhotos): Promise<GalleryPick | undefined> {
+  async getMultipleImages(
+    room: number = photoLimits.maxPhotos,
+    onChosen: () => void = () => undefined,
+  ): Promise<GalleryPick | undefined> {
     let images: readonly PickedImage[] | undefined
     try {
       images = await this.picker.pickImages({ quality: imageQuality, withMetadata: true, selectionLimit: room })
@@ -51,6 +59,7 @@ export class ImagePickerService {
       return undefined
     }
     if (!images || images.length === 0) return undefined
+    onChosen()
     const photos: FileModel[] = []
     let unreadable = 0
     for (const [index, image] of images.slice(0, Math.max(0, room)).entries()) {

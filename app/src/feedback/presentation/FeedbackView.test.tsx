@@ -215,6 +215,28 @@ describe('FeedbackView: send', () => {
     ])
   })
 
+  it('sends the photos still being written when send was pressed, after a spinner', async () => {
+    const { sent, picker } = setup({ picks: [[image('file:///picked/big.png', 6000, 4000)]] })
+    let finishEncoding = () => undefined as void
+    picker.encoding = new Promise<void>((resolve) => (finishEncoding = resolve))
+    await chooseBranch('7', '101')
+    press('Прикрепить файл')
+    press('Галерея')
+    await settle()
+    // Two quick taps: one feedback.
+    const sendButton = screen.getByRole('button', { name: 'Отправить' })
+    fireEvent.press(sendButton)
+    fireEvent.press(sendButton)
+    await settle()
+    expect(screen.getByTestId('loading')).toBeTruthy()
+    expect(sent).toEqual([])
+    await act(async () => finishEncoding())
+    await waitFor(() => expect(screen.getByTestId('feedback-success-page')).toBeTruthy())
+    expect(sent.map((request) => request.fields.filter(([name]) => name === 'files[]'))).toEqual([
+      [['files[]', 'file big.png@1024x683q0.25']],
+    ])
+  })
+
   it('shows the spinner instead of the form while sending', async () => {
     setup({ answer: 'pending' })
     typeText('Текст')

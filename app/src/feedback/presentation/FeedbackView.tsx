@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import type { BranchModel } from '../../branches/domain/BranchModel'
@@ -49,6 +49,9 @@ export function FeedbackView() {
   const references = useRead(referenceRepositoryProvider)
   const [branch, setBranch] = useState<BranchModel | undefined>(undefined)
   const [text, setText] = useState('')
+  const [isWaitingForPhotos, setWaitingForPhotos] = useState(false)
+  // A second tap while the photos are awaited sends nothing more.
+  const isSendStarted = useRef(false)
   const isFull = photos.length >= photoLimits.maxPhotos
   const attachText = isFull ? feedbackText('limitReached', l10n) : l10n.attachFile
   // The success page's animation is read while the customer writes, so that it plays at once.
@@ -72,21 +75,34 @@ export function FeedbackView() {
     setBranch(chosen)
   }
 
-  const send = () => {
+  const send = async () => {
     if (!branch) {
       Keyboard.dismiss()
       showAppToast(Failure.server(l10n.selectBranch))
       return
     }
-    if (text.length > 0 || photos.length > 0) {
-      void feedback.sendFeedback(branch.id, photos, text)
+    if (isSendStarted.current) return
+    if (picker.isPreparing) {
+      // Photos chosen a moment ago are still being written as JPEG: they go with this feedback.
+      isSendStarted.current = true
+      setWaitingForPhotos(true)
+      try {
+        await picker.settled()
+      } finally {
+        isSendStarted.current = false
+        setWaitingForPhotos(false)
+      }
+    }
+    const attached = picker.state
+    if (text.length > 0 || attached.length > 0) {
+      void feedback.sendFeedback(branch.id, attached, text)
       return
     }
     Keyboard.dismiss()
     showAppToast(Failure.server(l10n.formError))
   }
 
-  if (sending.isLoading) {
+  if (sending.isLoading || isWaitingForPhotos) {
     return (
       <View style={styles.page} testID="feedback-view">
         <AppBar title={l10n.feedback} />
@@ -166,7 +182,7 @@ export function FeedbackView() {
             {!isFull && <ForwardIcon color={AppColors.grey} />}
           </Pressable>
 
-          <DefaultButton text={l10n.send} onPressed={send} testID="feedback-send" />
+          <DefaultButton text={l10n.send} onPressed={() => void send()} testID="feedback-send" />
           <AppText style={styles.or}>{l10n.or}</AppText>
           <DefaultButton
             text={l10n.callUs}

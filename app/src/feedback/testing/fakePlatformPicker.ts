@@ -3,7 +3,8 @@ import { DateTime } from '../../core/domain/DateTime'
 import type { CameraPermissionsPort, CameraPermissionStatus } from '../infrastructure/CameraPermissionsPort'
 import type { EncodedImage, ImagePickerPort, PickedImage, PickOptions } from '../infrastructure/ImagePickerPort'
 
-export type PickAnswer = readonly PickedImage[] | undefined | Error
+/** What one pick answers; a promise stands for a picker the customer has not closed yet. */
+export type PickAnswer = readonly PickedImage[] | undefined | Error | Promise<readonly PickedImage[] | undefined>
 
 /** How long the JPEG of an image is, by its address and size; by default a tenth of a byte a pixel. */
 export type JpegLength = (uri: string, width: number, height: number) => number
@@ -21,6 +22,8 @@ export class FakePlatformPicker implements ImagePickerPort {
   readonly discarded: string[] = []
   private readonly answers: PickAnswer[]
   jpegLength: JpegLength = (_uri, width, height) => Math.round((width * height) / 10)
+  /** Every encoding waits for this: a slow phone writing a large picture. */
+  encoding: Promise<void> = Promise.resolve()
 
   constructor(...answers: PickAnswer[]) {
     this.answers = answers
@@ -36,11 +39,12 @@ export class FakePlatformPicker implements ImagePickerPort {
     return this.next()
   }
 
-  encodeJpeg(image: PickedImage, width: number, height: number, quality: number): Promise<EncodedImage> {
-    if (image.uri.includes('broken')) return Promise.reject(new Error(`The source image could not be decoded`))
+  async encodeJpeg(image: PickedImage, width: number, height: number, quality: number): Promise<EncodedImage> {
+    await this.encoding
+    if (image.uri.includes('broken')) throw new Error(`The source image could not be decoded`)
     const uri = `${image.uri}@${width}x${height}q${quality}`
     this.encoded.push(uri)
-    return Promise.resolve({ uri, width, height, byteCount: this.jpegLength(image.uri, width, height) })
+    return { uri, width, height, byteCount: this.jpegLength(image.uri, width, height) }
   }
 
   discard(uri: string): void {
