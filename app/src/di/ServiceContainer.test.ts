@@ -53,6 +53,17 @@ describe('ServiceContainer', () => {
     expect(container.read(counter).state).toBe(3)
   })
 
+  it('tells watchers of a holder the container was created with', () => {
+    const counter = stateSlot('counter', () => new Counter())
+    const given = new Counter()
+    const container = new ServiceContainer([overrideWith(counter, given)])
+    const seen: number[] = []
+    const stop = container.watch(counter, (state) => seen.push(state))
+    given.increment()
+    stop()
+    expect(seen).toEqual([1])
+  })
+
   it('starts an auto-disposed holder afresh after its last watcher left', async () => {
     const counter = autoDisposeStateSlot('counter', () => new Counter())
     const container = new ServiceContainer()

@@ -90,7 +90,11 @@ export class ServiceContainer implements SlotReader {
   private readonly entries = new Map<Slot<unknown>, Entry>()
 
   constructor(overrides: readonly SlotOverride[] = []) {
-    for (const { slot, value } of overrides) this.entries.set(slot, { value, watchers: new Set() })
+    for (const { slot, value } of overrides) {
+      const entry: Entry = { value, watchers: new Set() }
+      this.attach(slot, entry)
+      this.entries.set(slot, entry)
+    }
   }
 
   read<T>(slot: Slot<T>): T {
