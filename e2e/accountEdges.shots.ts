@@ -37,8 +37,12 @@ it('takes the account edge screenshots', { timeout: 600_000 }, async () => {
   const stack = await startStack()
   try {
     for (const code of languages) {
-      if (!only || only === 'wheel') {
-        const small = await appIn(stack, code, { width: 360, height: 640 })
+      for (const viewport of [
+        { width: 360, height: 640 },
+        { width: 390, height: 844 },
+      ]) {
+        if (only && only !== 'wheel') break
+        const small = await appIn(stack, code, viewport)
         await openPhoneEntry(small)
         await typePhone(small, national(demoPhones.unregistered))
         await visible(small, 'get-code-button').click()
@@ -47,7 +51,7 @@ it('takes the account edge screenshots', { timeout: 600_000 }, async () => {
         await visiblePage(small, 'register-page').waitFor({ state: 'visible' })
         await visible(small, 'register-birthday').click()
         await small.getByTestId('date-sheet').waitFor({ state: 'visible' })
-        await shot(small, `${code}-date-sheet-360x640`)
+        await shot(small, `${code}-date-sheet-${viewport.width}x${viewport.height}`)
         await small.close()
       }
       if (only === 'wheel') continue
@@ -87,7 +91,6 @@ it('takes the account edge screenshots', { timeout: 600_000 }, async () => {
       await codeInput(page).pressSequentially(right === '000000' ? '111111' : '000000')
       await page.getByTestId('app-toast').waitFor()
       await shot(page, `${code}-otp-wrong-code`)
-      await page.getByTestId('app-toast').waitFor({ state: 'detached', timeout: 10_000 })
       await codeInput(page).pressSequentially('12')
       await visible(page, 'send-new-code').click()
       await page.getByTestId('app-toast').waitFor()

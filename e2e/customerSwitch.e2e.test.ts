@@ -136,6 +136,15 @@ async function expectOwnData(page: Page, customer: Customer): Promise<void> {
   await visible(page, 'personal-balance').waitFor()
   expect(await visible(page, 'personal-name').innerText()).toBe(customer.name)
   expect(await visible(page, 'personal-phone').innerText()).toBe(`+${customer.phone}`)
+  if (bonus === undefined) {
+    expect(await visible(page, 'personal-balance').getByTestId('personal-bonus').count()).toBe(0)
+    return
+  }
+  // The bonus box's text starts where the figure rows' text does.
+  const captionLeft = (await visible(page, 'personal-balance').getByText('Бонус:', { exact: true }).boundingBox())?.x
+  const figureLeft = (await visible(page, 'personal-total').boundingBox())?.x
+  expect(captionLeft).toBeDefined()
+  expect(captionLeft).toBeCloseTo(figureLeft ?? Number.NaN, 0)
 }
 
 describe('customers one after another on one device', () => {
