@@ -29,6 +29,16 @@ afterAll(async () => {
 
 const startedApp = () => startedAppOn(stack)
 
+/** "31 год", "32 года", "35 лет": the age as the Russian profile writes it. */
+function russianAge(age: number): string {
+  const lastTwo = age % 100
+  const last = age % 10
+  if (lastTwo >= 11 && lastTwo <= 14) return `${age} лет`
+  if (last === 1) return `${age} год`
+  if (last >= 2 && last <= 4) return `${age} года`
+  return `${age} лет`
+}
+
 /** Whole years from the birth date to today, the way the profile counts them. */
 function ageOn(year: number, month: number, day: number): number {
   const today = new Date()
@@ -39,6 +49,8 @@ function ageOn(year: number, month: number, day: number): number {
 }
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`)
+
+const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '')
 
 describe('sign-in of a registered customer', () => {
   it('checks the digits, sends the nine digits, signs in with the sixth one and shows the profile', async () => {
@@ -74,7 +86,7 @@ describe('sign-in of a registered customer', () => {
     await visible(page, 'personal-balance').waitFor()
     expect(await visible(page, 'personal-name').innerText()).toBe('Азиз Каримов')
     expect(await visible(page, 'personal-phone').innerText()).toBe(`+${demoPhones.aziz}`)
-    expect(await visible(page, 'personal-gender-age').innerText()).toBe(`Муж,\n${ageOn(1990, 4, 12)} лет`)
+    expect(await visible(page, 'personal-gender-age').innerText()).toBe(`Муж,\n${russianAge(ageOn(1990, 4, 12))}`)
 
     // The programme picture for Russian, from the content server named by the reference data.
     const picture = page.waitForRequest((request) => /\/settings\/[^/]+$/.test(new URL(request.url()).pathname))
@@ -91,20 +103,31 @@ describe('sign-in of a registered customer', () => {
     await visiblePage(page, 'otp-page').waitFor({ state: 'visible' })
     const code = stack.api.lastCode(demoPhones.nilufar) ?? ''
     const wrong = code === '000000' ? '111111' : '000000'
+    // The page opens ready for the code: typing needs no tap first.
+    await expect.poll(() => focusedTestId(page)).toBe('otp-input')
+    // The field over the cells draws none of its own text.
+    expect(await visible(page, 'otp-input').evaluate((input) => getComputedStyle(input).color)).toBe('rgba(0, 0, 0, 0)')
 
-    await codeInput(page).pressSequentially(wrong)
+    await page.keyboard.type(wrong)
 
     expect(await toastText(page)).toBe('Неверный код')
     await visiblePage(page, 'otp-page').waitFor({ state: 'visible' })
     expect(await visible(page, 'otp-sent-to').count()).toBe(1)
+    // The cells are empty again, and the field has the keyboard for the next try.
+    expect(await visible(page, 'otp-input').inputValue()).toBe('')
+    // The first cell holds the cursor, no digit.
+    expect(await visible(page, 'otp-cell-0').innerText()).not.toMatch(/\d/)
+    await expect.poll(() => focusedTestId(page)).toBe('otp-input')
 
-    // The customer asks for new codes, twice, and signs in with the last one.
+    // The customer types part of a code, asks for new codes, twice, and signs in with the last one.
+    await page.keyboard.type('12')
     const forms = recordApiForms(page, stack)
     await visible(page, 'send-new-code').click()
+    expect(await toastText(page)).toBe('Новый код отправлен')
+    expect(await visible(page, 'otp-input').inputValue()).toBe('')
     await visible(page, 'send-new-code').click()
     await expect.poll(() => forms.to('/send-code').length).toBe(2)
     expect(forms.to('/send-code').map(fieldsOf)).toEqual([{ phone: demoPhones.nilufar }, { phone: demoPhones.nilufar }])
-    await visible(page, 'otp-input').fill('')
     await codeInput(page).pressSequentially(stack.api.lastCode(demoPhones.nilufar) ?? '')
     await page.locator('[data-testid="tab-0"][aria-selected="true"]').waitFor()
   })
@@ -179,7 +202,7 @@ describe('registration of a new number', () => {
     await tab(page, 4).click()
     await visible(page, 'personal-balance').waitFor()
     expect(await visible(page, 'personal-name').innerText()).toBe('Дилноза Юсупова')
-    expect(await visible(page, 'personal-gender-age').innerText()).toBe(`Жен,\n${ageOn(1995, 3, 8)} лет`)
+    expect(await visible(page, 'personal-gender-age').innerText()).toBe(`Жен,\n${russianAge(ageOn(1995, 3, 8))}`)
   })
 })
 
@@ -250,17 +273,46 @@ describe('settings', () => {
     expect(await page.evaluate(() => location.pathname)).toBe('/settings')
   })
 
-  it('asks for a birth date before saving a customer stored without one', async () => {
+  it('asks for a birth date before saving a customer stored without one, after switching the language', async () => {
     const page = await startedApp()
     const forms = recordApiForms(page, stack)
     await signInThroughScreens(page, stack, demoPhones.jasur)
     await openSettings(page)
     expect(await visible(page, 'settings-birthday-text').innerText()).toBe('дд.мм.гггг')
+    await visible(page, 'settings-language').click()
+    await page.getByTestId('locale-English').click()
+    await page.getByTestId('locale-sheet').waitFor({ state: 'detached' })
 
     await visible(page, 'settings-save').click()
 
-    expect(await toastText(page)).toBe('Обязательные поля не могут быть пустыми')
+    expect(await toastText(page)).toBe('Required fields cannot be empty')
     expect(forms.to('/update-account')).toHaveLength(0)
+    await visiblePage(page, 'settings-page').waitFor({ state: 'visible' })
+    expect(await visible(page, 'settings-birthday-text').innerText()).toBe('dd.MM.yyyy')
+    expect(await tab(page, 0).getAttribute('aria-label')).toBe('Main')
+  })
+
+  it('refuses a birth date after today on the device', async () => {
+    const page = await startedApp()
+    const forms = recordApiForms(page, stack)
+    await signInThroughScreens(page, stack, demoPhones.aziz)
+    await openSettings(page)
+    await visible(page, 'settings-birthday').click()
+    await page.getByTestId('date-sheet').waitFor({ state: 'visible' })
+    // The wheel starts at today and offers the rest of this year: December the 31st is after today unless
+    // today is that day, when the 30th is picked and the save goes through.
+    const isLastDay = new Date().getMonth() === 11 && new Date().getDate() === 31
+    await page.getByTestId('date-wheel-month-декабря').click()
+    await page.getByTestId(`date-wheel-day-${isLastDay ? 30 : 31}`).click()
+    await page.getByTestId('date-sheet-ok').click()
+    await page.getByTestId('date-sheet').waitFor({ state: 'detached' })
+
+    await visible(page, 'settings-save').click()
+
+    if (isLastDay) return
+    expect(await toastText(page)).toBe('Дата рождения не может быть позже сегодняшнего дня')
+    expect(forms.to('/update-account')).toHaveLength(0)
+    await visiblePage(page, 'settings-page').waitFor({ state: 'visible' })
   })
 
   it.each([

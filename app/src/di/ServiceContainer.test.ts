@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { StateHolder } from '../core/application/StateHolder'
 import {
   autoDisposeStateSlot,
+  customerStateSlot,
   overrideWith,
   plainSlot,
   ServiceContainer,
@@ -52,6 +53,17 @@ describe('ServiceContainer', () => {
     expect(container.read(counter).state).toBe(3)
   })
 
+  it('tells watchers of a holder the container was created with', () => {
+    const counter = stateSlot('counter', () => new Counter())
+    const given = new Counter()
+    const container = new ServiceContainer([overrideWith(counter, given)])
+    const seen: number[] = []
+    const stop = container.watch(counter, (state) => seen.push(state))
+    given.increment()
+    stop()
+    expect(seen).toEqual([1])
+  })
+
   it('starts an auto-disposed holder afresh after its last watcher left', async () => {
     const counter = autoDisposeStateSlot('counter', () => new Counter())
     const container = new ServiceContainer()
@@ -85,5 +97,69 @@ describe('ServiceContainer', () => {
     container.read(counter).increment()
     await tick()
     expect(container.read(counter).state).toBe(1)
+  })
+})
+
+describe('ServiceContainer.discardScope', () => {
+  function setup() {
+    let builds = 0
+    const customer = customerStateSlot('customer', () => {
+      builds += 1
+      return new Counter()
+    })
+    const app = stateSlot('app', () => new Counter())
+    return { customer, app, container: new ServiceContainer(), builds: () => builds }
+  }
+
+  it('replaces a watched customer holder at once; its watchers get the fresh state and what follows', () => {
+    const { customer, container, builds } = setup()
+    const seen: number[] = []
+    const stop = container.watch(customer, (state) => seen.push(state))
+    const before = container.read(customer)
+    before.increment()
+
+    container.discardScope('customer')
+
+    const after = container.read(customer)
+    expect(after).not.toBe(before)
+    expect(builds()).toBe(2)
+    after.increment()
+    // The discarded holder reaches nobody any more, even if an answer of its own arrives late.
+    before.increment()
+    expect(seen).toEqual([1, 0, 1])
+    expect(after.state).toBe(1)
+    stop()
+  })
+
+  it('drops an unwatched customer holder, built afresh on next access, and leaves the app slots alone', () => {
+    const { customer, app, container, builds } = setup()
+    container.read(customer).increment()
+    container.read(app).increment()
+
+    container.discardScope('customer')
+
+    expect(container.isAlive(customer)).toBe(false)
+    expect(builds()).toBe(1)
+    expect(container.read(customer).state).toBe(0)
+    expect(container.read(app).state).toBe(1)
+  })
+
+  it('builds nothing for a customer slot never used', () => {
+    const { customer, container, builds } = setup()
+    container.discardScope('customer')
+    expect(builds()).toBe(0)
+    expect(container.isAlive(customer)).toBe(false)
+  })
+
+  it('keeps a replaced holder for the watchers that stay and releases the slot when the last one leaves', () => {
+    const { customer, container } = setup()
+    const seen: number[] = []
+    const stopFirst = container.watch(customer, () => {})
+    const stopSecond = container.watch(customer, (state) => seen.push(state))
+    container.discardScope('customer')
+    stopFirst()
+    container.read(customer).increment()
+    expect(seen).toEqual([0, 1])
+    stopSecond()
   })
 })

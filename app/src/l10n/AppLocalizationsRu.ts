@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './AppLocalizations'
+import { russianPluralForm } from './russianPluralForm'
 
 export const AppLocalizationsRu = Object.freeze({
   localeName: 'ru',
@@ -45,7 +46,7 @@ export const AppLocalizationsRu = Object.freeze({
   totalPurchase: (amount: string) => `Общая сумма покупок: ${amount}`,
   woman: 'Женский',
   workTime: 'Режим работы',
-  yearsOld: (age: string) => `${age} лет`,
+  yearsOld: (age: string) => `${age} ${russianPluralForm(age, { one: 'год', few: 'года', many: 'лет' })}`,
   yourBalance: (amount: string) => `Ваши накопления: ${amount}`,
 
   all: 'Все',
@@ -73,4 +74,7 @@ export const AppLocalizationsRu = Object.freeze({
   women: 'Женщины',
   yourIndividualQrCode: 'Ваш индивидуальный QR-код',
   yourMessageHasBeenSent: 'Ваше сообщение отправлено',
+
+  birthdayInFuture: 'Дата рождения не может быть позже сегодняшнего дня',
+  newCodeSent: 'Новый код отправлен',
 } as const satisfies AppLocalizations)

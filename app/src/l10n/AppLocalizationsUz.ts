@@ -76,4 +76,7 @@ export const AppLocalizationsUz = Object.freeze({
   women: 'Ayollar',
   yourIndividualQrCode: 'Sizning shaxsiy QR kodingiz',
   yourMessageHasBeenSent: 'Sizning xabaringiz yuborildi',
+
+  birthdayInFuture: "Tug'ilgan kun bugungi kundan keyin bo'lishi mumkin emas",
+  newCodeSent: 'Yangi kod yuborildi',
 } as const satisfies AppLocalizations)

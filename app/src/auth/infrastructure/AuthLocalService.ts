@@ -21,13 +21,22 @@ export class AuthLocalService {
     return this.box.get(userKey)
   }
 
-  /** Stores the customer in place of any previous one. */
-  addUser(user: UserModel): Promise<void> {
-    return this.box.put(userKey, user)
+  /**
+   * Stores the customer in place of any previous one. The box file only grows between compactions, so a
+   * replaced record (somebody else's, or this customer's old name and birth date) would stay readable in
+   * it: the box is compacted right after the put, which is one more small file write.
+   */
+  async addUser(user: UserModel): Promise<void> {
+    const isReplacing = this.box.has(userKey)
+    await this.box.put(userKey, user)
+    if (isReplacing) await this.box.compact()
   }
 
-  /** Forgets the customer; nothing stored is not an error. */
+  /**
+   * Forgets the customer; nothing stored is not an error. The box holds nothing else, so clearing it
+   * empties its file: no id, phone or card code of the customer stays on the device.
+   */
   removeUser(): Promise<void> {
-    return this.box.delete(userKey)
+    return this.box.clear()
   }
 }

@@ -33,10 +33,19 @@ export function defaultWheel(os: typeof Platform.OS): 'native' | 'app' {
 export function DateSheet({ today, onChanged, onConfirmed, wheel = defaultWheel(Platform.OS) }: DateSheetProps) {
   const l10n = useL10n()
   const { height } = useWindowDimensions()
-  const wheelProps: DateWheelProps = { initial: today, firstYear: 1900, lastYear: today.year, onChanged }
+  const sheetHeight = height / 3
+  // On a small screen a third of it is less than five rows of the wheel: the wheel fits itself to what
+  // is left under the "OK" bar instead of running past the screen's bottom edge.
+  const wheelProps: DateWheelProps = {
+    initial: today,
+    firstYear: 1900,
+    lastYear: today.year,
+    onChanged,
+    space: sheetHeight - barHeight,
+  }
   return (
     <View
-      style={[styles.sheet, { height: height / 3 }]}
+      style={[styles.sheet, { height: sheetHeight }]}
       testID="date-sheet"
       accessibilityLabel={accountAccessibilityText('dateWheel', l10n)}
     >
@@ -59,9 +68,17 @@ export function DateSheet({ today, onChanged, onConfirmed, wheel = defaultWheel(
   )
 }
 
+const barHeight = 44
+
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: AppColors.white },
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: AppSpacing.small },
+  sheet: { backgroundColor: AppColors.white, overflow: 'hidden' },
+  bar: {
+    height: barHeight,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: AppSpacing.small,
+  },
   ok: { paddingHorizontal: AppSpacing.regular, paddingVertical: AppSpacing.medium },
   pressed: { opacity: 0.5 },
   okText: { fontSize: AppFontSizes.title, color: AppColors.black },

@@ -26,10 +26,21 @@ export type DateWheelProps = {
   readonly lastYear: number
   /** Told each date the customer turns the wheel to (not the starting one). */
   readonly onChanged: (date: WheelDate) => void
+  /** The height the wheel may take; it shows fewer or lower rows rather than spill out of it. */
+  readonly space?: number
 }
 
 export const wheelRowHeight = 40
-const visibleRows = 5
+const mostRows = 5
+const fewestRows = 3
+const lowestRowHeight = 30
+
+/** How many rows the wheel shows, and how high each, so that they all fit into `space`. */
+export function wheelLayout(space: number | undefined): { rows: number; rowHeight: number } {
+  if (space === undefined || space >= mostRows * wheelRowHeight) return { rows: mostRows, rowHeight: wheelRowHeight }
+  const rows = space >= mostRows * lowestRowHeight ? mostRows : fewestRows
+  return { rows, rowHeight: Math.max(Math.min(wheelRowHeight, Math.floor(space / rows)), 1) }
+}
 // Time without scroll events after which a turned column counts as settled on a row.
 const settleMs = 90
 
@@ -38,8 +49,10 @@ const settleMs = 90
  * date control is not a wheel inside a sheet: Android opens its picker as a dialog of its own, and the
  * browser has no wheel at all. A column is turned by scrolling it (it snaps to a row) or by tapping a row.
  */
-export function DateWheel({ initial, firstYear, lastYear, onChanged }: DateWheelProps) {
+export function DateWheel({ initial, firstYear, lastYear, onChanged, space }: DateWheelProps) {
   const l10n = useL10n()
+  const layout = wheelLayout(space)
+  const sizes = wheelSizes(layout.rows, layout.rowHeight)
   const [date, setDate] = useState(initial)
   // The latest date also for two columns turned before a redraw.
   const latest = useRef(initial)
@@ -53,8 +66,8 @@ export function DateWheel({ initial, firstYear, lastYear, onChanged }: DateWheel
   }
 
   return (
-    <View style={styles.wheel} testID="date-wheel">
-      <View style={styles.band} pointerEvents="none" />
+    <View style={[styles.wheel, sizes.wheel]} testID="date-wheel">
+      <View style={[styles.band, sizes.band]} pointerEvents="none" />
       <WheelColumn
         testID="date-wheel-day"
         label={accountAccessibilityText('day', l10n)}
@@ -62,6 +75,8 @@ export function DateWheel({ initial, firstYear, lastYear, onChanged }: DateWheel
         selectedIndex={date.day - 1}
         onSelect={(index) => change({ day: index + 1 })}
         flex={1}
+        rowHeight={layout.rowHeight}
+        sizes={sizes}
       />
       <WheelColumn
         testID="date-wheel-month"
@@ -70,6 +85,8 @@ export function DateWheel({ initial, firstYear, lastYear, onChanged }: DateWheel
         selectedIndex={date.month - 1}
         onSelect={(index) => change({ month: index + 1 })}
         flex={2}
+        rowHeight={layout.rowHeight}
+        sizes={sizes}
       />
       <WheelColumn
         testID="date-wheel-year"
@@ -78,6 +95,8 @@ export function DateWheel({ initial, firstYear, lastYear, onChanged }: DateWheel
         selectedIndex={date.year - firstYear}
         onSelect={(index) => change({ year: years[index] ?? lastYear })}
         flex={1.3}
+        rowHeight={layout.rowHeight}
+        sizes={sizes}
       />
     </View>
   )
@@ -89,10 +108,12 @@ type WheelColumnProps = {
   readonly labels: readonly string[]
   readonly selectedIndex: number
   readonly flex: number
+  readonly rowHeight: number
+  readonly sizes: WheelSizes
   readonly onSelect: (index: number) => void
 }
 
-function WheelColumn({ testID, label, labels, selectedIndex, flex, onSelect }: WheelColumnProps) {
+function WheelColumn({ testID, label, labels, selectedIndex, flex, rowHeight, sizes, onSelect }: WheelColumnProps) {
   const scroll = useRef<ScrollView>(null)
   // The row the column rests on, as last reported or placed.
   const shown = useRef(selectedIndex)
@@ -102,8 +123,8 @@ function WheelColumn({ testID, label, labels, selectedIndex, flex, onSelect }: W
   useEffect(() => {
     if (shown.current === selectedIndex) return
     shown.current = selectedIndex
-    scroll.current?.scrollTo({ y: selectedIndex * wheelRowHeight, animated: true })
-  }, [selectedIndex])
+    scroll.current?.scrollTo({ y: selectedIndex * rowHeight, animated: true })
+  }, [selectedIndex, rowHeight])
 
   const select = (index: number) => {
     const bounded = Math.min(Math.max(index, 0), labels.length - 1)
@@ -113,14 +134,14 @@ function WheelColumn({ testID, label, labels, selectedIndex, flex, onSelect }: W
   }
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.y / wheelRowHeight)
+    const index = Math.round(event.nativeEvent.contentOffset.y / rowHeight)
     clearTimeout(settle.current)
     settle.current = setTimeout(() => select(index), settleMs)
   }
 
   const turnBy = (rows: number) => {
     select(shown.current + rows)
-    scroll.current?.scrollTo({ y: shown.current * wheelRowHeight, animated: true })
+    scroll.current?.scrollTo({ y: shown.current * rowHeight, animated: true })
   }
   const onAccessibilityAction = (event: AccessibilityActionEvent) =>
     turnBy(event.nativeEvent.actionName === 'increment' ? 1 : -1)
@@ -139,7 +160,7 @@ function WheelColumn({ testID, label, labels, selectedIndex, flex, onSelect }: W
 
   return (
     <View
-      style={[styles.column, { flex }]}
+      style={[sizes.column, { flex }]}
       testID={testID}
       accessible
       accessibilityRole="adjustable"
@@ -152,13 +173,13 @@ function WheelColumn({ testID, label, labels, selectedIndex, flex, onSelect }: W
       <ScrollView
         ref={scroll}
         style={[styles.scroll, webSnapArea]}
-        contentContainerStyle={styles.rows}
+        contentContainerStyle={sizes.rows}
         showsVerticalScrollIndicator={false}
-        snapToInterval={wheelRowHeight}
+        snapToInterval={rowHeight}
         decelerationRate="fast"
         scrollEventThrottle={16}
         onScroll={onScroll}
-        onLayout={() => scroll.current?.scrollTo({ y: shown.current * wheelRowHeight, animated: false })}
+        onLayout={() => scroll.current?.scrollTo({ y: shown.current * rowHeight, animated: false })}
       >
         {labels.map((text, index) => {
           const isSelected = index === selectedIndex
@@ -166,11 +187,11 @@ function WheelColumn({ testID, label, labels, selectedIndex, flex, onSelect }: W
             <Pressable
               key={`${index}-${text}`}
               testID={`${testID}-${text}`}
-              style={[styles.row, webSnapRow]}
+              style={[styles.row, sizes.row, webSnapRow]}
               accessible={false}
               onPress={() => {
                 select(index)
-                scroll.current?.scrollTo({ y: index * wheelRowHeight, animated: true })
+                scroll.current?.scrollTo({ y: index * rowHeight, animated: true })
               }}
             >
               <AppText style={[styles.rowText, isSelected && styles.selectedText]} numberOfLines={1}>
@@ -192,21 +213,32 @@ function range(first: number, last: number): number[] {
 const webSnapArea = (Platform.OS === 'web' ? { scrollSnapType: 'y mandatory' } : {}) as ViewStyle
 const webSnapRow = (Platform.OS === 'web' ? { scrollSnapAlign: 'center' } : {}) as ViewStyle
 
+type WheelSizes = ReturnType<typeof wheelSizes>
+
+// The selected row sits in the middle, with as many rows above it as below.
+function wheelSizes(rows: number, rowHeight: number) {
+  const height = rows * rowHeight
+  const rowsAbove = Math.floor(rows / 2)
+  return {
+    wheel: { height },
+    band: { top: rowHeight * rowsAbove, height: rowHeight },
+    column: { height },
+    rows: { paddingVertical: rowHeight * rowsAbove },
+    row: { height: rowHeight },
+  }
+}
+
 const styles = StyleSheet.create({
-  wheel: { flexDirection: 'row', height: wheelRowHeight * visibleRows, paddingHorizontal: 16 },
+  wheel: { flexDirection: 'row', paddingHorizontal: 16 },
   band: {
     position: 'absolute',
     left: 16,
     right: 16,
-    top: wheelRowHeight * 2,
-    height: wheelRowHeight,
     borderRadius: 8,
     backgroundColor: AppColors.background,
   },
-  column: { height: wheelRowHeight * visibleRows },
   scroll: { flex: 1 },
-  rows: { paddingVertical: wheelRowHeight * 2 },
-  row: { height: wheelRowHeight, alignItems: 'center', justifyContent: 'center' },
+  row: { alignItems: 'center', justifyContent: 'center' },
   rowText: { fontSize: AppFontSizes.sheetTitle, color: AppColors.grey },
   selectedText: { color: AppColors.black, fontWeight: AppFontWeights.medium },
 })

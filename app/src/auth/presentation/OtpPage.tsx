@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { CodeField, Cursor } from 'react-native-confirmation-code-field'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
+import { Failure } from '../../core/domain/Failure'
 import { AppText } from '../../core/presentation/controls/AppText'
 import { DefaultButton } from '../../core/presentation/controls/DefaultButton'
 import { LoadingWidget } from '../../core/presentation/controls/LoadingWidget'
@@ -43,15 +44,42 @@ export function OtpPage() {
   const insets = useSafeAreaInsets()
   const [entry, setEntry] = useState('')
   const code = useRef('')
+  // A new code asked for from this page and not yet answered.
+  const isResending = useRef(false)
+
+  // A refused code, and one a new code replaces, is of no more use: the cells start empty again.
+  const clearEntry = () => {
+    setEntry('')
+    code.current = ''
+  }
 
   useListen(signInFormNotifierProvider, (state) => {
     if (!isFocused) return
-    if (state.sentCodeIsTrue) navigation.push('RegisterRoute')
-    else if (!state.isLoading && state.error !== undefined) showAppToast(state.error)
+    if (state.sentCodeIsTrue) {
+      navigation.push('RegisterRoute')
+      return
+    }
+    if (state.isLoading) return
+    const wasResending = isResending.current
+    isResending.current = false
+    if (state.error !== undefined) {
+      showAppToast(state.error)
+      clearEntry()
+    } else if (wasResending) {
+      showAppToast(Failure.server(l10n.newCodeSent))
+    }
   })
   useListen(authNotifierProvider, (state) => {
-    if (isFocused && state.kind === 'failure') showAppToast(state.failureOrUndefined)
+    if (!isFocused || state.kind !== 'failure') return
+    showAppToast(state.failureOrUndefined)
+    clearEntry()
   })
+
+  const resend = () => {
+    isResending.current = true
+    clearEntry()
+    void formNotifier.getCode(formNotifier.state.phone)
+  }
 
   // A registered number signs in at once; a new one has its code confirmed before registration.
   const submit = (submitted: string) => {
@@ -88,6 +116,10 @@ export function OtpPage() {
           onChangeText={onChangeText}
           cellCount={codeLength}
           rootStyle={styles.cells}
+          textInputStyle={styles.hiddenInput}
+          // The page exists to take the code: the keyboard is up as soon as it opens, and again after a
+          // wrong code or a new one, when the field comes back after the spinner.
+          autoFocus
           keyboardType="number-pad"
           inputMode="numeric"
           textContentType="oneTimeCode"
@@ -107,7 +139,7 @@ export function OtpPage() {
           testID="send-new-code"
           accessibilityRole="button"
           accessibilityLabel={l10n.sendNewCode}
-          onPress={() => void formNotifier.getCode(formNotifier.state.phone)}
+          onPress={resend}
           style={({ pressed }) => [styles.resend, pressed && styles.pressed]}
         >
           <AppText style={styles.resendText}>{l10n.sendNewCode}</AppText>
@@ -146,6 +178,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   focusedCell: { borderColor: AppColors.navy },
+  // The field lies over the cells to take the taps; its own text would show through the first one.
+  hiddenInput: { color: AppColors.transparent },
   digit: { fontSize: AppFontSizes.heading, fontWeight: AppFontWeights.semiBold, color: AppColors.navy },
   resend: { marginTop: AppSpacing.widest, alignSelf: 'center', paddingVertical: AppSpacing.small },
   pressed: { opacity: 0.6 },

@@ -62,7 +62,8 @@ const inlineRadius = 4
 
 const styles = StyleSheet.create({
   box: { backgroundColor: AppColors.white, padding: AppSpacing.medium, gap: AppSpacing.small },
-  inline: { borderRadius: inlineRadius },
+  // In the personal data the box stands among the figure rows: its text starts where theirs does.
+  inline: { borderRadius: inlineRadius, paddingHorizontal: AppSpacing.regular },
   standalone: {
     borderRadius: kBorderRadius,
     marginHorizontal: AppSpacing.large,

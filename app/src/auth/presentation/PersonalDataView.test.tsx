@@ -68,13 +68,13 @@ describe('PersonalDataView gender and age', () => {
       case: '29 February on 1 March',
       born: DateTime.local(2000, 2, 29),
       today: DateTime.local(2021, 3, 1),
-      line: 'Муж,21 лет',
+      line: 'Муж,21 год',
     },
     {
       case: 'a birth date later this year',
       born: DateTime.local(2026, 12, 1),
       today: DateTime.local(2026, 6, 21),
-      line: 'Муж,-1 лет',
+      line: 'Муж,-1 год',
     },
     { case: 'no birth date: the gender alone', born: undefined, today: DateTime.local(2026, 6, 21), line: 'Муж,' },
   ])('$case: "$line"', async ({ born, today, line }) => {

@@ -9,9 +9,9 @@ import { RegisterPage } from './RegisterPage'
 const customerJson = { id: 31, name: ' ', phone: '998909876543', code: '', gender: '1', birthdate: '1990-03-31' }
 
 /** The registration page after the code 135790 of 90 987-65-43 was confirmed. */
-async function registrationPage() {
+async function registrationPage(today = () => DateTime.local(2026, 3, 31)) {
   const kit = await renderAccountScreen(RegisterPage, {
-    today: () => DateTime.local(2026, 3, 31),
+    today,
     script: (request: ScriptedRequest) => {
       if (request.path === '/send-code') return { body: { stateCode: 200, isRegistered: false } }
       if (request.path === '/register') return { body: { stateCode: 200, data: customerJson } }
@@ -44,6 +44,22 @@ describe('RegisterPage', () => {
     await settled()
     expect(kit.sentTo('/register')).toEqual([])
     expect(screen.getByText('Обязательные поля не могут быть пустыми')).toBeTruthy()
+  })
+
+  it('refuses a birth date after today on the device and sends nothing', async () => {
+    // The date sheet's own "today" a year ahead, so that its wheel offers a date after the real one.
+    const nextYear = DateTime.now().year + 1
+    const kit = await registrationPage(() => DateTime.local(nextYear, 3, 31))
+    fireEvent.changeText(screen.getByTestId('register-name'), 'Дилноза')
+    fireEvent.press(screen.getByTestId('register-birthday'))
+    fireEvent.press(screen.getByTestId('date-wheel-day-30'))
+    fireEvent.press(screen.getByTestId('date-sheet-ok'))
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)))
+    expect(screen.getByTestId('register-birthday-text')).toHaveTextContent(`30.03.${nextYear}`)
+    fireEvent.press(screen.getByTestId('register-button'))
+    await settled()
+    expect(kit.sentTo('/register')).toEqual([])
+    expect(screen.getByText('Дата рождения не может быть позже сегодняшнего дня')).toBeTruthy()
   })
 
   it('registers a single-space name as typed, as a man when the gender was not touched', async () => {

@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native'
 
-import type { DateTime } from '../../core/domain/DateTime'
+import { DateTime } from '../../core/domain/DateTime'
 import { Failure } from '../../core/domain/Failure'
 import { AppBar } from '../../core/presentation/controls/AppBar'
 import { DefaultButton } from '../../core/presentation/controls/DefaultButton'
@@ -11,6 +11,7 @@ import { useL10n } from '../../core/presentation/l10n/useL10n'
 import { AppColors } from '../../core/presentation/theme/AppColors'
 import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
 import { useListen, useRead, useWatch } from '../../di/hooks'
+import { isBirthDateInFuture } from '../domain/isBirthDateInFuture'
 import { authNotifierProvider, balanceNotifierProvider, signInFormNotifierProvider } from '../shared/authProviders'
 import { dialogProvider } from '../shared/dialogProvider'
 import { BirthdayField } from './BirthdayField'
@@ -61,6 +62,11 @@ export function RegisterForm() {
     if (name === '' || birthDate === undefined) {
       Keyboard.dismiss()
       showAppToast(Failure.server(l10n.formError))
+      return
+    }
+    if (isBirthDateInFuture(birthDate, DateTime.now())) {
+      Keyboard.dismiss()
+      showAppToast(Failure.server(l10n.birthdayInFuture))
       return
     }
     void auth.register(birthDate.toDateText(), form.code, genderOnTheWire(gender), name, form.phone)

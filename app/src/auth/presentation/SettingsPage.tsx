@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { AppLocale } from '../../core/application/LocaleNotifier'
-import type { DateTime } from '../../core/domain/DateTime'
+import { DateTime } from '../../core/domain/DateTime'
 import { Failure } from '../../core/domain/Failure'
 import { UserModel } from '../../core/domain/UserModel'
 import { AppBar } from '../../core/presentation/controls/AppBar'
@@ -15,6 +15,8 @@ import { AppColors } from '../../core/presentation/theme/AppColors'
 import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
 import { localeNotifierProvider } from '../../core/shared/localeProviders'
 import { useListen, useRead, useWatch } from '../../di/hooks'
+import { lookupAppLocalizations } from '../../l10n/lookupAppLocalizations'
+import { isBirthDateInFuture } from '../domain/isBirthDateInFuture'
 import { authNotifierProvider } from '../shared/authProviders'
 import { dialogProvider } from '../shared/dialogProvider'
 import { BirthdayField } from './BirthdayField'
@@ -102,13 +104,23 @@ function BodyWidget({ user }: { user: UserModel }) {
   }
 
   const save = async () => {
-    // The account update needs a birth date: a customer stored without one has to pick it first.
-    if (name === '' || birthDate === undefined) {
+    if (name === '') {
       showAppToast(Failure.server(l10n.formError))
       return
     }
-    // The language is kept even when the update that follows fails.
+    // The language is applied before anything is checked or sent, and kept whatever becomes of the update;
+    // what is said next is said in it.
     await locale.changeLanguage(appLocaleOf(languageName))
+    const texts = lookupAppLocalizations(locale.state ?? l10n.localeName)
+    // The account update needs a birth date: a customer stored without one has to pick it first.
+    if (birthDate === undefined) {
+      showAppToast(Failure.server(texts.formError))
+      return
+    }
+    if (isBirthDateInFuture(birthDate, DateTime.now())) {
+      showAppToast(Failure.server(texts.birthdayInFuture))
+      return
+    }
     const update = new UserModel({
       id: user.id,
       name,

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest'
 
 import { AsyncState } from '../../core/domain/AsyncState'
 import { Failure } from '../../core/domain/Failure'
+import { UserModel } from '../../core/domain/UserModel'
 import type { HttpClient } from '../../core/infrastructure/http/HttpClient'
 import { BoxDataStore } from '../../core/infrastructure/storage/BoxDataStore'
 import type { BoxFilePort } from '../../core/infrastructure/storage/BoxFilePort'
@@ -53,11 +54,11 @@ async function setup() {
   return { store, container }
 }
 
-/** Signs the demo customer in the way the code-entry page does. */
-async function signIn(container: ServiceContainer): Promise<void> {
+/** Signs a demo customer in (Aziz unless told) the way the code-entry page does. */
+async function signIn(container: ServiceContainer, phone = aziz): Promise<void> {
   const stopWatching = container.watch(signInFormNotifierProvider, () => undefined)
-  await container.read(signInFormNotifierProvider).getCode(aziz)
-  const code = server.lastCode(`998${aziz}`) ?? ''
+  await container.read(signInFormNotifierProvider).getCode(phone)
+  const code = server.lastCode(`998${phone}`) ?? ''
   await container.read(authNotifierProvider).signIn(code, container.read(signInFormNotifierProvider).state.phone)
   stopWatching()
 }
@@ -186,5 +187,78 @@ describe('a new customer, against the server', () => {
     expect(String(auth.state)).toBe('AuthState.authenticated()')
     expect(auth.user?.name).toBe('Бобур')
     stopWatching()
+  })
+})
+
+describe('one customer after another', () => {
+  const nilufar = '935550011'
+
+  /** What a screen watching the balance (the feed's bonus box, the QR code) is shown, as it changes. */
+  function watchBalance(container: ServiceContainer) {
+    const shown: string[] = []
+    const stop = container.watch(balanceNotifierProvider, (state) =>
+      shown.push(state.when({ loading: () => 'loading', error: (f) => `error ${f.text}`, data: (b) => b.barcode })),
+    )
+    return { shown, stop }
+  }
+
+  it("shows the next customer their own balance as soon as they sign in, and nobody's in between", async () => {
+    const { container } = await setup()
+    await signIn(container)
+    const feed = watchBalance(container)
+    await expect.poll(() => container.read(balanceNotifierProvider).state.isLoading).toBe(false)
+    const azizCard = container.read(authNotifierProvider).user?.code
+    await container.read(transActionsNotifierProvider).getTransActions()
+    expect(container.read(transActionsNotifierProvider).state.valueOrUndefined?.sales.length).toBeGreaterThan(0)
+
+    await container.read(authNotifierProvider).signOut()
+    await settle()
+    expect(container.read(balanceNotifierProvider).state.equals(AsyncState.error(Failure.fatal()))).toBe(true)
+    expect(String(container.read(transActionsNotifierProvider).state)).toBe(
+      'AsyncState.data(value: TransactionDetails(sales: [], items: []))',
+    )
+
+    await signIn(container, nilufar)
+    // Nothing asks for the balance but the sign-in itself.
+    await expect.poll(() => container.read(balanceNotifierProvider).state.isLoading).toBe(false)
+    const nilufarCard = container.read(authNotifierProvider).user?.code
+    expect(nilufarCard).not.toBe(azizCard)
+    expect(feed.shown).toEqual([azizCard, 'loading', 'error Что-то пошло не так', 'loading', nilufarCard])
+    feed.stop()
+  })
+
+  it('never lets an answer for the customer before reach the next one', async () => {
+    const { container } = await setup()
+    await signIn(container)
+    const feed = watchBalance(container)
+    // Asked for, then signed out before the answer arrives.
+    const late = container.read(balanceNotifierProvider).getBalance()
+    await container.read(authNotifierProvider).signOut()
+    await late
+    await settle()
+    expect(feed.shown).toEqual(['loading', 'loading', 'error Что-то пошло не так'])
+    feed.stop()
+  })
+
+  it('keeps the holders of a customer who only updates their data', async () => {
+    const { container } = await setup()
+    await signIn(container)
+    const balance = container.read(balanceNotifierProvider)
+    const auth = container.read(authNotifierProvider)
+    const user = auth.user
+    if (!user) throw new Error('not signed in')
+    await auth.updateUser(
+      new UserModel({
+        id: user.id,
+        name: 'Азиз К.',
+        phone: user.phone,
+        code: user.code,
+        balance: user.balance,
+        gender: '1',
+        birthday: user.birthday,
+      }),
+    )
+    expect(String(auth.state)).toBe('AuthState.authenticated()')
+    expect(container.read(balanceNotifierProvider)).toBe(balance)
   })
 })

@@ -1,7 +1,8 @@
 import { boxDataStoreProvider, deviceDetailsProvider, httpClientProvider } from '../../di/baseProviders'
-import { autoDisposeStateSlot, plainSlot, stateSlot } from '../../di/ServiceContainer'
+import { autoDisposeStateSlot, customerStateSlot, plainSlot, stateSlot } from '../../di/ServiceContainer'
 import { AuthNotifier } from '../application/AuthNotifier'
 import { BalanceNotifier } from '../application/BalanceNotifier'
+import { followSignedInCustomer } from '../application/followSignedInCustomer'
 import { SignInFormNotifier } from '../application/SignInFormNotifier'
 import { TransActionsNotifier } from '../application/TransActionsNotifier'
 import { AuthLocalService } from '../infrastructure/AuthLocalService'
@@ -24,11 +25,17 @@ export const authRepositoryProvider = plainSlot(
   (ref) => new AuthRepository(ref.read(authLocalServiceProvider), ref.read(authRemoteServiceProvider)),
 )
 
-/** Sign-in state, `initial` until the start-up check; lives as long as the app. */
-export const authNotifierProvider = stateSlot(
-  'authNotifierProvider',
-  (ref) => new AuthNotifier(ref.read(authRepositoryProvider)),
-)
+/**
+ * Sign-in state, `initial` until the start-up check; lives as long as the app. Whenever it settles on
+ * another customer (or on nobody), every holder of the customer's data is discarded before any screen
+ * hears of the new state: nothing of the one before can be shown, and the next customer's holders start
+ * afresh (the balance holder fetching at once).
+ */
+export const authNotifierProvider = stateSlot('authNotifierProvider', (ref) => {
+  const notifier = new AuthNotifier(ref.read(authRepositoryProvider))
+  followSignedInCustomer(notifier, () => ref.discardScope('customer'))
+  return notifier
+})
 
 /** Discarded when the last sign-in page goes, so every sign-in starts from the empty form. */
 export const signInFormNotifierProvider = autoDisposeStateSlot(
@@ -36,13 +43,14 @@ export const signInFormNotifierProvider = autoDisposeStateSlot(
   (ref) => new SignInFormNotifier(ref.read(authRepositoryProvider)),
 )
 
-/** Starts a balance fetch as soon as it is built. */
-export const balanceNotifierProvider = stateSlot(
+/** The signed-in customer's balance and card code; starts a balance fetch as soon as it is built. */
+export const balanceNotifierProvider = customerStateSlot(
   'balanceNotifierProvider',
   (ref) => new BalanceNotifier(ref.read(authRepositoryProvider)),
 )
 
-export const transActionsNotifierProvider = stateSlot(
+/** The signed-in customer's purchases. */
+export const transActionsNotifierProvider = customerStateSlot(
   'transActionsNotifierProvider',
   (ref) => new TransActionsNotifier(ref.read(authRepositoryProvider)),
 )

@@ -20,6 +20,8 @@ export type Box<V> = {
   addAll(values: readonly V[]): Promise<number[]>
   delete(key: BoxKey): Promise<void>
   clear(): Promise<void>
+  /** Rewrites the stored form with the live values only: nothing replaced or deleted stays readable in it. */
+  compact(): Promise<void>
 }
 
 /** The store's registry of open boxes. */

@@ -58,6 +58,11 @@ export class MemoryBox<V> implements Box<V> {
     return Promise.resolve()
   }
 
+  /** Nothing is kept besides the live values. */
+  compact(): Promise<void> {
+    return Promise.resolve()
+  }
+
   private set(key: BoxKey, value: V): void {
     this.entries.set(key, value)
     if (typeof key === 'number' && key >= this.nextKey) this.nextKey = key + 1
