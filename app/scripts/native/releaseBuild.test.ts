@@ -1,4 +1,5 @@
-import { readdirSync, readFileSync, rmSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
+import { readdirSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import path from 'node:path'
 
@@ -114,6 +115,64 @@ describe('the release signing of the generated Android project', () => {
     // Without the settings the release build stops rather than signing with the debug keystore.
     expect(gradle).toMatch(/preReleaseBuild[\s\S]*throw new GradleException\("The release needs the upload key: set /)
   }, 60_000)
+
+  // Groovy runs the generated signing code outside Gradle, against a stand-in for what it touches.
+  const groovy = (() => {
+    try {
+      const java = realpathSync(execFileSync('sh', ['-c', 'command -v java'], { encoding: 'utf8' }).trim())
+      execFileSync('sh', ['-c', 'command -v groovy'])
+      return { JAVA_HOME: process.env.JAVA_HOME || path.dirname(path.dirname(java)) }
+    } catch {
+      return undefined
+    }
+  })()
+
+  it.skipIf(!groovy)(
+    'stops a release build without the upload key with one line, and signs with the key once it is set',
+    async () => {
+      const copy = await prebuildCopy(appDir, scratchDir('signing-run'))
+      const gradle = path.join(copy, 'android/app/build.gradle')
+      const keystore = path.join(copy, 'upload.jks')
+      writeFileSync(keystore, '')
+      const machineEnv = Object.fromEntries(
+        Object.entries(process.env).filter(([name]) => !name.startsWith('MIVO_UPLOAD_')),
+      )
+      const build = (releaseConfig: 'release' | 'debug', settings: Record<string, string>, env: BuildEnv = {}) =>
+        execFileSync(
+          'groovy',
+          [
+            path.join(__dirname, 'gradle/releaseSigning.groovy'),
+            gradle,
+            releaseConfig,
+            ...Object.entries(settings).map(([name, value]) => `${name}=${value}`),
+          ],
+          { encoding: 'utf8', env: { ...machineEnv, ...groovy, ...env } as NodeJS.ProcessEnv },
+        ).trim()
+      const all = {
+        MIVO_UPLOAD_STORE_FILE: 'upload.jks',
+        MIVO_UPLOAD_STORE_PASSWORD: 'store secret',
+        MIVO_UPLOAD_KEY_ALIAS: 'upload',
+        MIVO_UPLOAD_KEY_PASSWORD: 'key secret',
+      }
+      const { MIVO_UPLOAD_KEY_ALIAS, ...withoutAlias } = all
+
+      expect(build('release', {})).toBe(
+        'REFUSED The release needs the upload key: set MIVO_UPLOAD_STORE_FILE, MIVO_UPLOAD_STORE_PASSWORD, MIVO_UPLOAD_KEY_ALIAS, MIVO_UPLOAD_KEY_PASSWORD (Gradle properties or environment).',
+      )
+      expect(build('release', withoutAlias)).toBe(
+        'REFUSED The release needs the upload key: set MIVO_UPLOAD_KEY_ALIAS (Gradle properties or environment).',
+      )
+      // A relative store file is the app folder's; Gradle properties and the environment serve alike.
+      expect(build('release', all)).toBe(`SIGNED ${keystore}`)
+      expect(build('release', withoutAlias, { MIVO_UPLOAD_KEY_ALIAS })).toBe(`SIGNED ${keystore}`)
+      expect(build('release', { ...all, MIVO_UPLOAD_STORE_FILE: 'gone.jks' })).toMatch(
+        /^REFUSED The release needs the upload key: MIVO_UPLOAD_STORE_FILE names .*gone\.jks, which does not exist\.$/,
+      )
+      // Whatever sets the release to the debug key, the build does not go on with it.
+      expect(build('debug', all)).toMatch(/^REFUSED /)
+    },
+    60_000,
+  )
 
   it('changes the Gradle file once, however often the plugin runs', () => {
     const { signReleaseWithUploadKey } = createRequire(__filename)('../../plugins/withReleaseSigning.js') as {
