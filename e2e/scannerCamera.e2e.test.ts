@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import { type Stack, startStack } from './harness'
-import { type CameraBrowser, cameraBrowser, openSignedIn, qrPicture, y4mVideo } from './scannerFeedbackPages'
+import { type CameraBrowser, cameraBrowser, openSignedIn, qrPicture, shot, y4mVideo } from './scannerFeedbackPages'
 import { tab, visiblePage, waitForTabs } from './shellPages'
 
 let stack: Stack
@@ -64,9 +64,13 @@ describe('the camera of the price check', () => {
 
     await tab(page, 0).click()
     await expect.poll(() => trackStates(page)).toEqual({ live: 0, ended: 1 })
+    await page.waitForTimeout(500)
+    await shot(page, 'scanner-left-for-feed-ru')
 
     await tab(page, 2).click()
     await expect.poll(() => trackStates(page), { timeout: 20_000 }).toEqual({ live: 1, ended: 1 })
+    await page.waitForTimeout(500)
+    await shot(page, 'scanner-back-from-feed-ru')
 
     await setHidden(page, true)
     await expect.poll(() => trackStates(page)).toEqual({ live: 0, ended: 2 })
