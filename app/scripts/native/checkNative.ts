@@ -101,6 +101,13 @@ async function main(): Promise<number> {
   const tests = process.argv.includes('--builds-only') ? undefined : runPhoneFormTests(problems)
   const copy = await step('prebuild android and ios', () => prebuildCopy(appDir, workDir, undefined, releaseEnv))
   problems.push(...(await step('generated projects', () => checkNativeProjects(copy, repoRoot))))
+  await step('package versions against the SDK', async () => {
+    try {
+      await expo(copy, ['install', '--check'])
+    } catch (error) {
+      problems.push(`expo install --check: ${(error as Error).message.split('\n').slice(1, 6).join(' | ')}`)
+    }
+  })
   const linked = await step('native modules of the linked packages', () => linkedNativeModules(copy))
   console.log(`  ${linked.names.size} native modules from ${linked.packages.length} linked packages`)
 
