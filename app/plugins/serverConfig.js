@@ -24,8 +24,8 @@ class ServerConfigError extends Error {
   constructor(message) {
     super(message)
     this.name = 'ServerConfigError'
-    // One line, the setting named: the build's own output says the rest.
-    this.stack = `${this.name}: ${message}`
+    // The Expo tools print the message under their own heading; a stack would only repeat it.
+    this.stack = ''
   }
 }
 
