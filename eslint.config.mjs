@@ -45,6 +45,11 @@ export default tseslint.config(
     },
   },
   {
+    // The app config and its plugins are loaded by the Expo tools with require.
+    files: ['app/app.config.js', 'app/plugins/**/*.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Plain TypeScript tests hold no components; their `use…` helpers are test fixtures, not React hooks.
     files: ['**/*.test.ts', 'server/src/testing/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

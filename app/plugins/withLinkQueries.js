@@ -1,5 +1,4 @@
 // @ts-check
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- config plugins are loaded with require
 const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins')
 
 /**
@@ -10,6 +9,8 @@ const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins')
 const androidSchemes = [
   'tel',
   'https',
+  // Store pages in the Play Store's own form.
+  'market',
   'geo',
   'yandexnavi',
   'yandexmaps',
@@ -45,6 +46,8 @@ const androidSchemes = [
 const iosSchemes = [
   'tel',
   'https',
+  // Store pages in the App Store's own form.
+  'itms-apps',
   'maps',
   'comgooglemaps',
   'citymapper',

@@ -4,9 +4,10 @@ import { createRequire } from 'node:module'
 import path from 'node:path'
 import { promisify } from 'node:util'
 
-import { checkNativeProjects } from './nativeChecks'
+import { linkedNativeModules } from './linkedNativeModules'
+import { checkNativeProjects, checkPackagedConfig } from './nativeChecks'
 import { expo, prebuildCopy } from './nativeProject'
-import { smokeBundle } from './smokeBundle'
+import { smokeBundle, smokeBundleInHermes, type SmokeResult } from './smokeBundle'
 
 const run = promisify(execFile)
 const repoRoot = path.resolve(__dirname, '../../..')
@@ -28,6 +29,37 @@ function hermesCompiler(): string {
   )
   if (!existsSync(file)) throw new Error(`No Hermes compiler for ${process.platform} at ${file}`)
   return file
+}
+
+/**
+ * The release the check builds: the production variant with the server address of the environment, or a
+ * stand-in HTTPS address when none is set, so that the release gate of the app config runs as well.
+ */
+const releaseEnv = {
+  APP_VARIANT: 'production',
+  BASE_API_URL: process.env.BASE_API_URL || 'https://api.mivo.example',
+  API_KEY: process.env.API_KEY || 'release-check-key',
+}
+
+/** A Hermes VM of the phone's line, when one is at hand: HERMES_VM names it. */
+function hermesVm(): string | undefined {
+  const vm = process.env.HERMES_VM
+  if (!vm) return undefined
+  if (!existsSync(vm)) throw new Error(`HERMES_VM names ${vm}, which does not exist`)
+  return vm
+}
+
+/** What a phone's Intl adds to the stand-in the command-line Hermes is given. */
+const phoneIntl =
+  "a phone's Intl would add the locale data of ru, uz and en (month and day names, number grouping, plural rules, collation) and the device's own locale and time zone"
+
+function report(engine: string, smoke: SmokeResult, problems: string[]): void {
+  problems.push(...smoke.failures.map((failure) => `android bundle in ${engine}: ${failure}`))
+  const registered = smoke.failures.length ? '' : '; main and the messaging task registered at start'
+  console.log(`  ${engine}: ${smoke.moduleCount} modules evaluated${registered}`)
+  if (smoke.unlinkedAsked.length) {
+    console.log(`  ${engine}: looked up, absent as on a phone: ${smoke.unlinkedAsked.join(', ')}`)
+  }
 }
 
 async function step<T>(name: string, action: () => Promise<T> | T): Promise<T> {
@@ -67,13 +99,26 @@ async function runPhoneFormTests(problems: string[]): Promise<void> {
 async function main(): Promise<number> {
   const problems: string[] = []
   const tests = process.argv.includes('--builds-only') ? undefined : runPhoneFormTests(problems)
-  const copy = await step('prebuild android and ios', () => prebuildCopy(appDir, workDir))
+  const copy = await step('prebuild android and ios', () => prebuildCopy(appDir, workDir, undefined, releaseEnv))
   problems.push(...(await step('generated projects', () => checkNativeProjects(copy, repoRoot))))
+  await step('package versions against the SDK', async () => {
+    try {
+      await expo(copy, ['install', '--check'])
+    } catch (error) {
+      problems.push(`expo install --check: ${(error as Error).message.split('\n').slice(1, 6).join(' | ')}`)
+    }
+  })
+  const linked = await step('native modules of the linked packages', () => linkedNativeModules(copy))
+  console.log(`  ${linked.names.size} native modules from ${linked.packages.length} linked packages`)
 
   // The release bundles, as `expo export` makes them for the phone; Hermes compiles them as the builds do.
   const out = path.join(copy, 'dist-native')
   await step('export android and ios bundles', () =>
-    expo(copy, ['export', '--platform', 'android', '--platform', 'ios', '--no-bytecode', '--output-dir', out]),
+    expo(
+      copy,
+      ['export', '--platform', 'android', '--platform', 'ios', '--no-bytecode', '--output-dir', out],
+      releaseEnv,
+    ),
   )
   const hermesc = hermesCompiler()
   const bundles: Record<string, string> = {}
@@ -99,10 +144,22 @@ async function main(): Promise<number> {
       }),
     ),
   )
-  if (bundles.android) {
-    const smoke = await step('evaluate the android bundle', () => smokeBundle(bundles.android as string))
-    problems.push(...smoke.failures.map((failure) => `android bundle: ${failure}`))
-    console.log(`  ${smoke.moduleCount} modules evaluated`)
+  for (const [platform, bundle] of Object.entries(bundles)) {
+    problems.push(...checkPackagedConfig(readFileSync(bundle, 'utf8')).map((problem) => `${platform}: ${problem}`))
+  }
+  const android = bundles.android
+  if (android) {
+    report('V8', await step('evaluate the android bundle in Node', () => smokeBundle(android, linked.names)), problems)
+    const vm = hermesVm()
+    if (!vm) {
+      console.log('  Hermes VM: none at hand (set HERMES_VM), so the bundle ran in V8 only')
+    } else {
+      const smoke = await step('run the android release bytecode in the Hermes VM', () =>
+        smokeBundleInHermes(android, linked.names, { hermesc, hermesVm: vm }),
+      )
+      report('Hermes', smoke, problems)
+      console.log(`  Hermes has no Intl here and was given a stand-in; ${phoneIntl}`)
+    }
   }
 
   if (tests) await step('phone-form tests', () => tests)

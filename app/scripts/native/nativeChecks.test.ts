@@ -32,7 +32,15 @@ function bringFaultsBack(copy: string): void {
     delete expo.icon
     delete expo.locales
     delete expo.android.adaptiveIcon
-    const dropped = ['react-native-map-link', './plugins/withLinkQueries', 'expo-splash-screen']
+    delete expo.android.allowBackup
+    expo.android.blockedPermissions = ['android.permission.WRITE_SETTINGS']
+    const dropped = [
+      'react-native-map-link',
+      './plugins/withLinkQueries',
+      'expo-splash-screen',
+      './plugins/withReleaseSigning',
+      './plugins/withoutDataTransfer',
+    ]
     const plugins = (expo.plugins as Plugin[]).filter((plugin) => !dropped.includes(pluginName(plugin)))
     expo.plugins = plugins.map((plugin): Plugin => {
       const name = pluginName(plugin)
@@ -59,13 +67,18 @@ describe('the check of the generated phone projects', () => {
     const problems = await checkNativeProjects(copy, repoRoot)
     const expected = [
       'Android: meta-data com.google.firebase.messaging.default_notification_channel_id is set by the app and by @react-native-firebase/messaging',
-      'Android: <queries> lacks the schemes tel, geo, yandexnavi, yandexmaps, dgis',
+      'Android: <queries> lacks the schemes tel, market, geo, yandexnavi, yandexmaps, dgis',
+      'Android: SYSTEM_ALERT_WINDOW is requested',
+      'Android: allowBackup is not false',
+      'Android: the data extraction rules do not keep the box files and preferences out of cloud-backup',
+      'Android: the data extraction rules do not keep the box files and preferences out of device-transfer',
+      'Android: the release build is signed with debug key, not the upload key',
       'Android: no monochrome notification icon',
       'Android: the release manifest allows cleartext HTTP',
       'Android: the adaptive icon has no foreground or no monochrome layer',
       'Android: no splash screen logo on navy',
       'iOS: UIBackgroundModes lacks remote-notification',
-      'iOS: LSApplicationQueriesSchemes lacks tel, maps, yandexnavi, yandexmaps, dgis, comgooglemaps',
+      'iOS: LSApplicationQueriesSchemes lacks tel, itms-apps, maps, yandexnavi, yandexmaps, dgis, comgooglemaps',
       'iOS: the "uz" usage texts lack NSCameraUsageDescription, NSPhotoLibraryUsageDescription',
       'iOS: static frameworks with Firebase through SPM',
       'iOS: the app icon has an alpha channel',
@@ -86,6 +99,21 @@ describe('the check of the generated phone projects', () => {
     })
     expect(await checkNativeProjects(copy, repoRoot)).toEqual([
       `Android: FCM's default channel is "", not "high_importance_channel" (firebase.json messaging_android_notification_channel_id)`,
+    ])
+  }, 120_000)
+
+  it('names dynamic iOS frameworks', async () => {
+    const copy = await prebuildCopy(appDir, drillDir('dynamic'), (dir) => {
+      editJson<AppJson>(path.join(dir, 'app.json'), ({ expo }) => {
+        expo.plugins = (expo.plugins as Plugin[]).map((plugin) =>
+          pluginName(plugin) === 'expo-build-properties'
+            ? [pluginName(plugin), { ios: { useFrameworks: 'dynamic' } }]
+            : plugin,
+        )
+      })
+    })
+    expect(await checkNativeProjects(copy, repoRoot)).toEqual([
+      'iOS: the pods are not static frameworks (ios.useFrameworks is dynamic)',
     ])
   }, 120_000)
 

@@ -86,8 +86,17 @@ const requiredPermissions = [
   'android.permission.CAMERA',
   'android.permission.POST_NOTIFICATIONS',
 ]
-const androidQuerySchemes = ['tel', 'https', 'geo', 'yandexnavi', 'yandexmaps', 'dgis']
-const iosQuerySchemes = ['tel', 'maps', 'yandexnavi', 'yandexmaps', 'dgis', 'comgooglemaps', 'com.sygic.aura']
+const androidQuerySchemes = ['tel', 'https', 'market', 'geo', 'yandexnavi', 'yandexmaps', 'dgis']
+const iosQuerySchemes = [
+  'tel',
+  'itms-apps',
+  'maps',
+  'yandexnavi',
+  'yandexmaps',
+  'dgis',
+  'comgooglemaps',
+  'com.sygic.aura',
+]
 const usageKeys = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']
 const languages = ['ru', 'uz', 'en']
 
@@ -125,6 +134,33 @@ async function checkAndroid(appDir: string, repoRoot: string, problems: string[]
   // The QR card brightens the app's own window only; the system-wide setting is not ours to change.
   if (permissions.has('android.permission.WRITE_SETTINGS')) {
     problems.push('Android: WRITE_SETTINGS is requested although only the window brightness changes')
+  }
+  // The app draws over no other app.
+  if (permissions.has('android.permission.SYSTEM_ALERT_WINDOW')) {
+    problems.push('Android: SYSTEM_ALERT_WINDOW is requested although the app draws over no other app')
+  }
+
+  // The box files (the signed-in customer) and the preferences stay on this phone: no cloud backup, and no
+  // copy to a new phone, which Android 12 and later make despite allowBackup="false" unless the rules say so.
+  if (!application || attr(application, 'android:allowBackup') !== 'false') {
+    problems.push('Android: allowBackup is not false, so the box files go to cloud backup')
+  }
+  const rulesName = application && attr(application, 'android:dataExtractionRules')?.replace(/^@xml\//, '')
+  const rules = rulesName ? readIfExists(path.join(android, `app/src/main/res/xml/${rulesName}.xml`)) : ''
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const part = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? ''
+    const excluded = ['file', 'database', 'sharedpref'].filter((domain) =>
+      new RegExp(`<exclude domain="${domain}" path="\\."`).test(part),
+    )
+    if (excluded.length < 3) {
+      problems.push(`Android: the data extraction rules do not keep the box files and preferences out of ${section}`)
+    }
+  }
+
+  // expo-system-ui holds the app in its light theme; without it the DayNight theme turns the date spinner dark.
+  const strings = readIfExists(path.join(android, 'app/src/main/res/values/strings.xml'))
+  if (!/name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings)) {
+    problems.push('Android: the light theme is not kept in system dark mode (expo-system-ui)')
   }
 
   // Firebase messages go to the service whose MESSAGING_EVENT filter has the highest priority: it must be one
@@ -224,6 +260,14 @@ async function checkAndroid(appDir: string, repoRoot: string, problems: string[]
   if (!/^hermesEnabled=true$/m.test(readIfExists(path.join(android, 'gradle.properties')))) {
     problems.push('Android: Hermes is not enabled')
   }
+
+  // The release build type must not ship with the debug keystore.
+  const buildTypes = appGradle.slice(appGradle.indexOf('buildTypes {'))
+  const releaseType = /\brelease \{([\s\S]*?)\n {8}\}/.exec(buildTypes)?.[1] ?? ''
+  const releaseSigning = /signingConfig\s+signingConfigs\.(\w+)/.exec(releaseType)?.[1]
+  if (releaseSigning !== 'release') {
+    problems.push(`Android: the release build is signed with ${releaseSigning ?? 'no'} key, not the upload key`)
+  }
 }
 
 function readIfExists(file: string): string {
@@ -270,6 +314,9 @@ function checkIos(appDir: string, problems: string[]): void {
   for (const key of usageKeys) {
     if (typeof info[key] !== 'string' || !info[key]) problems.push(`iOS: Info.plist has no ${key}`)
   }
+  if (info.NSMicrophoneUsageDescription !== undefined) {
+    problems.push('iOS: Info.plist asks for the microphone, which the app never records')
+  }
   for (const language of languages) {
     const strings = path.join(target, 'Supporting', `${language}.lproj`, 'InfoPlist.strings')
     const entries = existsSync(strings) ? readStrings(strings) : {}
@@ -288,6 +335,12 @@ function checkIos(appDir: string, problems: string[]): void {
     string
   >
   const podfile = readIfExists(path.join(ios, 'Podfile'))
+  // React Native Firebase needs its pods built as static frameworks.
+  if (properties['ios.useFrameworks'] !== 'static') {
+    problems.push(
+      `iOS: the pods are not static frameworks (ios.useFrameworks is ${properties['ios.useFrameworks'] ?? 'unset'})`,
+    )
+  }
   if (properties['ios.useFrameworks'] === 'static' && !podfile.includes('$RNFirebaseDisableSPM = true')) {
     problems.push(
       'iOS: static frameworks with Firebase through SPM: pod install stops ("SPM + static linkage is not supported")',
@@ -307,6 +360,17 @@ function checkIos(appDir: string, problems: string[]): void {
   }
   const splash = readIfExists(path.join(target, 'SplashScreen.storyboard'))
   if (!splash.includes('SplashScreenLogo')) problems.push('iOS: the splash screen shows no logo')
+}
+
+/**
+ * The server configuration packaged in a release bundle: present, and an https:// address, since a release
+ * refuses cleartext.
+ */
+export function checkPackagedConfig(bundle: string): string[] {
+  const address = /\bBASE_API_URL"?:"([^"]*)"/.exec(bundle)?.[1]
+  if (address === undefined) return ['the bundle packages no server configuration (BASE_API_URL)']
+  if (!address.startsWith('https://')) return [`the release bundle packages BASE_API_URL "${address}", not https://`]
+  return []
 }
 
 /** Every fault of the generated projects that a phone build would show, as one line each. */

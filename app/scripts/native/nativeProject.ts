@@ -23,6 +23,7 @@ export async function prebuildCopy(
   appDir: string,
   workDir: string,
   edit: (copy: string) => void = () => {},
+  env: BuildEnv = {},
 ): Promise<string> {
   rmSync(workDir, { recursive: true, force: true })
   mkdirSync(workDir, { recursive: true })
@@ -52,20 +53,33 @@ export async function prebuildCopy(
     writeFileSync(path.join(copy, iosFile), placeholderGoogleServiceInfoPlist(bundleIdentifier))
   }
   edit(copy)
-  await expo(copy, ['prebuild', '--no-install', '--clean', '--platform', 'all'])
+  await expo(copy, ['prebuild', '--no-install', '--clean', '--platform', 'all'], env)
   return copy
 }
 
-export function offlineEnv(): NodeJS.ProcessEnv {
-  return { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' }
+/** The settings of the build that choose its server; a check decides them itself rather than inheriting them. */
+export type BuildEnv = Record<string, string | undefined>
+
+const buildSettings = ['APP_VARIANT', 'BASE_API_URL', 'API_KEY']
+
+export function offlineEnv(env: BuildEnv = {}): BuildEnv {
+  const inherited = Object.fromEntries(Object.entries(process.env).filter(([name]) => !buildSettings.includes(name)))
+  return {
+    ...inherited,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_NO_GIT_STATUS: '1',
+    ...env,
+  }
 }
 
 /** Runs the Expo command line in `cwd`; a failure carries the command's own output. */
-export async function expo(cwd: string, args: string[]): Promise<string> {
+export async function expo(cwd: string, args: string[], env: BuildEnv = {}): Promise<string> {
   try {
     const { stdout, stderr } = await run('npx', ['expo', ...args], {
       cwd,
-      env: offlineEnv(),
+      env: offlineEnv(env) as NodeJS.ProcessEnv,
       maxBuffer: 64 * 1024 * 1024,
     })
     return stdout + stderr

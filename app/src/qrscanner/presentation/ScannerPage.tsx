@@ -14,6 +14,7 @@ import { barcodeResultNotifierProvider } from '../shared/qrScannerProviders'
 import { CameraPermissionView } from './camera/CameraPermissionView'
 import type { ScannerCameraController } from './camera/ScannerCamera'
 import { ScannerCameraView } from './camera/ScannerCameraView'
+import { useIsCameraShown } from './camera/useIsCameraShown'
 import { useScannerPermission } from './camera/useScannerPermission'
 import { ScannerCaption } from './ScannerCaption'
 import { ScannerOverlay } from './ScannerOverlay'
@@ -27,6 +28,7 @@ import { showBarcodeResultSheet } from './showBarcodeResultSheet'
  */
 export function ScannerPage() {
   const permission = useScannerPermission()
+  const isCameraShown = useIsCameraShown()
   // Bumped to start a camera again after it failed to start.
   const [attempt, setAttempt] = useState(0)
   const [isUnavailable, setUnavailable] = useState(false)
@@ -46,6 +48,8 @@ export function ScannerPage() {
           }}
         />
       )
+    // Another tab, a page pushed over this one or the app in the background releases the camera.
+    if (!isCameraShown) return null
     return <ScanningCamera key={attempt} onUnavailable={() => setUnavailable(true)} />
   })()
 

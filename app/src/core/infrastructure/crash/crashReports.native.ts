@@ -1,13 +1,18 @@
 import { getCrashlytics, log, recordError } from '@react-native-firebase/crashlytics'
+import { disable as stopRejectionTracking } from 'promise/setimmediate/rejection-tracking'
 
 import { withoutMessage } from './withoutMessage'
 
 /**
  * Starts Crashlytics. Only the screens' errors are meant to reach it, through the root error boundary;
- * firebase.json switches off its own reporting of other uncaught JavaScript errors.
+ * firebase.json switches off its own reporting of other uncaught JavaScript errors. Starting, it also
+ * takes over the tracker of unhandled promise rejections and, in release builds, records every one with its
+ * message, which may quote a customer's data: that tracker is stopped, so unhandled rejections reach
+ * Crashlytics not at all.
  */
 export function setUpCrashReports(): Promise<void> {
   getCrashlytics()
+  stopRejectionTracking()
   return Promise.resolve()
 }
 

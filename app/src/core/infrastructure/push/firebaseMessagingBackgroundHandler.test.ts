@@ -28,6 +28,16 @@ describe('the background message handler', () => {
     expect(notifications.displayed.map((shown) => shown.content)).toEqual([{ title: 'Скидки', body: undefined }])
   })
 
+  it.each([
+    ['with Android details', { title: 'Скидки', body: 'До −30%', android: { channelId: 'high_importance_channel' } }],
+    ['without texts', {}],
+  ])('leaves a message with a notification part %s to the system, still putting 1 on the badge', async (_, part) => {
+    const { messaging, notifications } = setup(true)
+    await messaging.deliverInBackground({ data: { title: 'Скидки' }, notification: part })
+    expect(notifications.displayed).toEqual([])
+    expect(notifications.badgeCount).toBe(1)
+  })
+
   it('replaces the notification still shown when a second message arrives', async () => {
     const { messaging, notifications } = setup(true)
     await messaging.deliverInBackground({ data: { title: 'Первое', body: '1' } })

@@ -15,6 +15,9 @@ export function backgroundMessageHandler(
   return async (message: PushMessage) => {
     await messaging.initializeApp()
     if (await notifications.isBadgeSupported()) await notifications.setBadgeCount(1)
+    // A message with a notification part is shown by the system itself while the app is in the background;
+    // a local one beside it would be a second, often empty, notification. Data-only messages need ours.
+    if (message.notification) return
     await notifications.show(contentFromData(message))
   }
 }
