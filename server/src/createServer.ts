@@ -105,7 +105,7 @@ export function createServer(options: CreateServerOptions): MivoServer {
     customers: new CustomerStore(db),
     products: new ProductStore(db),
     feedback,
-    pushTokens: new PushTokenStore(db),
+    pushTokens: new PushTokenStore(db, limits.pushTokensPerCustomer),
     codes: new SignInCodes(db, now, limits),
     sms: options.smsSender ?? new LogSmsSender(),
     photos,
