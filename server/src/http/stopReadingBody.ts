@@ -1,7 +1,9 @@
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 /** How long a connection whose body was left unread stays open, unread, for its answer to reach the client. */
 const lingerMs = 2000
+
+const stopped = new WeakSet<FastifyRequest>()
 
 /**
  * Stops taking in the rest of a request body that is refused, and ends the connection once the answer is
@@ -10,15 +12,30 @@ const lingerMs = 2000
  * its way. So nothing more is read, the connection is ended after the answer and cut a little later.
  */
 export function stopReadingBody(request: FastifyRequest, reply: FastifyReply): void {
+  if (stopped.has(request)) return
+  stopped.add(request)
   const raw = request.raw
   raw.unpipe()
   raw.removeAllListeners('data')
   raw.pause()
   // Marks the body as taken by a reader, so that finishing the answer does not set it flowing again to drain it.
   raw.read(0)
+  reply.header('connection', 'close')
   const socket = raw.socket
   reply.raw.once('finish', () => {
     socket.end()
     setTimeout(() => socket.destroy(), lingerMs).unref()
+  })
+}
+
+/**
+ * Whatever answers a request before its body has arrived (a wrong Token, an unknown path, a body of the wrong
+ * type, a GET that carries one, a refused upload) answers it for the whole connection: the rest of the body is
+ * not read, so no refused request costs more than a few buffers of reading, however much it declared.
+ */
+export function closeUnreadBodies(app: FastifyInstance): void {
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (!request.raw.complete) stopReadingBody(request, reply)
+    done(null, payload)
   })
 }
