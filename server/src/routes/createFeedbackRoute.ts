@@ -16,6 +16,8 @@ const fields = z.object({
   branch: formFields.branch,
 })
 
+const senderFields = fields.pick({ id: true })
+
 export const feedbackTexts = {
   signInFirst: 'Пожалуйста, авторизуйтесь, чтобы оставить отзыв',
   unknownBranch: 'Магазин не найден',
@@ -25,12 +27,14 @@ export const feedbackTexts = {
 export function createFeedbackRoute(app: FastifyInstance, ctx: ApiContext, maxConcurrentUploads: number): void {
   let uploading = 0
 
-  /** The customer must be known, and within the count of feedback, before any photo of theirs is read. */
-  const checkSender = (sent: Readonly<Record<string, string>>): string => {
-    const { id } = parseFields(fields.pick({ id: true }), sent)
+  const knownCustomer = (id: string | undefined): string => {
     if (id === undefined) throw new Refusal(401, feedbackTexts.signInFirst)
     if (!ctx.customers.findById(id)) throw new Refusal(404, customerTexts.notFound)
     return id
+  }
+  /** The customer must be known, and within their count of feedback, before any photo of theirs is read. */
+  const checkSender = (sent: Readonly<Record<string, string>>): void => {
+    ctx.feedback.checkIntake(knownCustomer(parseFields(senderFields, sent).id), [], ctx.now())
   }
 
   app.post('/create-feedback', async (request, reply) => {
@@ -41,11 +45,11 @@ export function createFeedbackRoute(app: FastifyInstance, ctx: ApiContext, maxCo
     try {
       const form = await readUploadForm(request, reply, {
         newFilePath: () => ctx.photos.incomingPath(),
-        beforeFiles: (sent) => ctx.feedback.checkIntake(checkSender(sent), [], ctx.now()),
+        beforeFiles: checkSender,
       })
       files = form.files
       const { id, text, system, branch } = parseFields(fields, form.fields)
-      const customerId = checkSender({ ...(id === undefined ? {} : { id }) })
+      const customerId = knownCustomer(id)
       if (!ctx.content.hasBranch(branch)) throw new Refusal(404, feedbackTexts.unknownBranch)
       const photos = checkPhotos(form.files)
       // A text of spaces only is a message too; only a form with neither text nor photos is empty.
