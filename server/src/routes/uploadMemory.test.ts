@@ -108,14 +108,20 @@ describe.skipIf(!existsSync('/proc/self/status'))('memory of the server under up
       ),
     )
     const peakGrowth = memoryOf(pid, 'VmHWM') - before
-    if (process.env.SHOW_MEMORY) console.log(answers.join(' '), Math.round(peakGrowth / megabyte), 'MB')
+    const seen = `answers ${answers.join(' ')}, peak growth ${Math.round(peakGrowth / megabyte)} MB`
     // Uploads past the bound of concurrent ones are refused unread, those for no customer at their first photo,
     // and the others are read to disk.
     const bogus = answers.filter((_, client) => client % 2 === 0)
     const real = answers.filter((_, client) => client % 2 === 1)
-    expect(bogus.every((stateCode) => stateCode === 404 || stateCode === 503)).toBe(true)
-    expect(real.every((stateCode) => stateCode === 200 || stateCode === 429 || stateCode === 503)).toBe(true)
-    expect(answers).toContain(503)
-    expect(peakGrowth).toBeLessThan(150 * megabyte)
+    expect(
+      bogus.every((stateCode) => stateCode === 404 || stateCode === 503),
+      seen,
+    ).toBe(true)
+    expect(
+      real.every((stateCode) => stateCode === 200 || stateCode === 429 || stateCode === 503),
+      seen,
+    ).toBe(true)
+    expect(answers, seen).toContain(503)
+    expect(peakGrowth, seen).toBeLessThan(150 * megabyte)
   }, 120_000)
 })
