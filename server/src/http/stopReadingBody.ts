@@ -28,14 +28,20 @@ export function stopReadingBody(request: FastifyRequest, reply: FastifyReply): v
   })
 }
 
+/** A declared body this small is left for Node to drain, so that its connection can serve the next request. */
+const drainedBytes = 64 * 1024
+
 /**
  * Whatever answers a request before its body has arrived (a wrong Token, an unknown path, a body of the wrong
  * type, a GET that carries one, a refused upload) answers it for the whole connection: the rest of the body is
- * not read, so no refused request costs more than a few buffers of reading, however much it declared.
+ * not read, so no refused request costs more than a few buffers of reading, however much it declared. Only a
+ * body declared small is drained, as Node would, to keep its connection.
  */
 export function closeUnreadBodies(app: FastifyInstance): void {
   app.addHook('onSend', (request, reply, payload, done) => {
-    if (!request.raw.complete) stopReadingBody(request, reply)
+    const declared = request.headers['content-length']
+    const isSmall = declared !== undefined && Number(declared) <= drainedBytes
+    if (!request.raw.complete && !isSmall) stopReadingBody(request, reply)
     done(null, payload)
   })
 }
