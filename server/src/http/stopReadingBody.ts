@@ -22,10 +22,21 @@ export function stopReadingBody(request: FastifyRequest, reply: FastifyReply): v
   raw.read(0)
   reply.header('connection', 'close')
   const socket = raw.socket
-  reply.raw.once('finish', () => {
+  let isEnding = false
+  const endThenCut = (): void => {
+    if (isEnding) return
+    isEnding = true
+    // Nothing may set the connection reading again (Node resumes it once the answer has drained), so that what
+    // the client still sends stays unread until the connection is cut.
+    socket.pause()
+    socket.resume = () => socket
     socket.end()
     setTimeout(() => socket.destroy(), lingerMs).unref()
-  })
+  }
+  // Node ends a connection whose answer says "close" by destroying it as soon as the answer is written; with the
+  // client's bytes unread that resets the connection at once, and the client can lose the answer it was sent.
+  socket.destroySoon = endThenCut
+  reply.raw.once('finish', endThenCut)
 }
 
 /** A declared body this small is left for Node to drain, so that its connection can serve the next request. */

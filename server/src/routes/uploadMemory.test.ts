@@ -110,19 +110,17 @@ describe.skipIf(!existsSync('/proc/self/status'))('memory of the server under up
     const peakGrowth = memoryOf(pid, 'VmHWM') - before
     const seen = `answers ${answers.join(' ')}, peak growth ${Math.round(peakGrowth / megabyte)} MB`
     // Uploads past the bound of concurrent ones are refused unread, those for no customer at their first photo,
-    // and the others are read to disk. A refused connection is cut with the client's bytes unread, so a client
-    // still busy sending may now and then lose the refusal to the reset (undefined).
+    // and the others are read to disk. Every client gets its answer.
     const bogus = answers.filter((_, client) => client % 2 === 0)
     const real = answers.filter((_, client) => client % 2 === 1)
     expect(
-      bogus.every((stateCode) => stateCode === 404 || stateCode === 503 || stateCode === undefined),
+      bogus.every((stateCode) => stateCode === 404 || stateCode === 503),
       seen,
     ).toBe(true)
     expect(
-      real.every((stateCode) => stateCode === 200 || stateCode === 429 || stateCode === 503 || stateCode === undefined),
+      real.every((stateCode) => stateCode === 200 || stateCode === 429 || stateCode === 503),
       seen,
     ).toBe(true)
-    expect(answers.filter((stateCode) => stateCode === undefined).length, seen).toBeLessThan(4)
     expect(answers, seen).toContain(503)
     expect(peakGrowth, seen).toBeLessThan(150 * megabyte)
   }, 120_000)
