@@ -13,6 +13,7 @@ import { cors } from './http/cors.js'
 import { declaredSizeCheck } from './http/declaredSizeCheck.js'
 import { errorHandling } from './http/errorHandling.js'
 import { formLimits } from './http/formLimits.js'
+import { closeUnreadBodies } from './http/stopReadingBody.js'
 import { tokenCheck } from './http/tokenCheck.js'
 import type { ApiContext } from './routes/ApiContext.js'
 import { authRoute } from './routes/authRoute.js'
@@ -105,7 +106,7 @@ export function createServer(options: CreateServerOptions): MivoServer {
     customers: new CustomerStore(db),
     products: new ProductStore(db),
     feedback,
-    pushTokens: new PushTokenStore(db),
+    pushTokens: new PushTokenStore(db, limits.pushTokensPerCustomer),
     codes: new SignInCodes(db, now, limits),
     sms: options.smsSender ?? new LogSmsSender(),
     photos,
@@ -114,6 +115,7 @@ export function createServer(options: CreateServerOptions): MivoServer {
   }
 
   errorHandling(app)
+  closeUnreadBodies(app)
   cors(app, options.corsOrigins ?? [])
   cdnRoutes(app, { news: paths.newsPictures, settings: paths.settingsPictures })
   void app.register(async (api) => {
@@ -159,7 +161,7 @@ export function createServer(options: CreateServerOptions): MivoServer {
           headerPairs: formLimits.maxHeaderPairs,
         },
       })
-      createFeedbackRoute(uploads, ctx)
+      createFeedbackRoute(uploads, ctx, limits.concurrentUploads)
     })
   })
 

@@ -10,6 +10,7 @@ import { BoxDataStore } from '../core/infrastructure/storage/BoxDataStore'
 import { createPlatformBoxFiles } from '../core/infrastructure/storage/platformBoxFiles'
 import { AppInjections } from './AppInjections'
 import { appRecordAdapters } from './appRecordAdapters'
+import { reportBoxDamage } from './reportBoxDamage'
 
 /** Builds the five base services of the app, once, at start. */
 export class Injection {
@@ -20,7 +21,7 @@ export class Injection {
     const appConfig = new AppConfig()
     const details = await detailsPending
     markStartStep('device-details')
-    const dataStore = new BoxDataStore(await createPlatformBoxFiles(), appRecordAdapters())
+    const dataStore = new BoxDataStore(await createPlatformBoxFiles(), appRecordAdapters(), reportBoxDamage)
     await dataStore.init()
     markStartStep('boxes')
     const sharedPrefs = await createPreferencesStore()

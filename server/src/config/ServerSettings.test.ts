@@ -22,6 +22,9 @@ describe('server settings', () => {
         photoBytesPerHour: 2000 * 1024 * 1024,
         smsPerHour: 1000,
         wrongCodesPerAddressPerHour: 100,
+        codesPerAddressPerHour: 20,
+        concurrentUploads: 8,
+        pushTokensPerCustomer: 10,
       },
     })
   })
@@ -36,6 +39,9 @@ describe('server settings', () => {
         PHOTO_MB_PER_HOUR: '50',
         SMS_PER_HOUR: '12',
         WRONG_CODES_PER_ADDRESS_HOUR: '9',
+        CODES_PER_ADDRESS_HOUR: '4',
+        CONCURRENT_UPLOADS: '2',
+        PUSH_TOKENS_PER_CUSTOMER: '5',
       }).limits,
     ).toEqual({
       shutdownGraceMs: 3000,
@@ -45,7 +51,15 @@ describe('server settings', () => {
       photoBytesPerHour: 50 * 1024 * 1024,
       smsPerHour: 12,
       wrongCodesPerAddressPerHour: 9,
+      codesPerAddressPerHour: 4,
+      concurrentUploads: 2,
+      pushTokensPerCustomer: 5,
     })
+  })
+
+  it('refuses a budget of codes per address that would let one address spend all SMS', () => {
+    expect(() => readServerSettings({ SMS_PER_HOUR: '20', CODES_PER_ADDRESS_HOUR: '20' })).toThrow(SettingsError)
+    expect(readServerSettings({ SMS_PER_HOUR: '21', CODES_PER_ADDRESS_HOUR: '20' }).limits.smsPerHour).toBe(21)
   })
 
   it('reads every setting from the environment', () => {

@@ -16,6 +16,12 @@ export type ServerLimits = {
   smsPerHour: number
   /** Wrong or unasked-for sign-in codes from one client address, over all phones. */
   wrongCodesPerAddressPerHour: number
+  /** SMS codes one client address may have sent in an hour, over all phones: no address spends everyone's SMS. */
+  codesPerAddressPerHour: number
+  /** Feedback uploads read at the same time; more are refused before their body is read. */
+  concurrentUploads: number
+  /** Push tokens kept per customer, one per device; a new device past it replaces the longest unseen one. */
+  pushTokensPerCustomer: number
 }
 
 const megabyte = 1024 * 1024
@@ -28,6 +34,9 @@ export const defaultLimits: ServerLimits = {
   photoBytesPerHour: 2000 * megabyte,
   smsPerHour: 1000,
   wrongCodesPerAddressPerHour: 100,
+  codesPerAddressPerHour: 20,
+  concurrentUploads: 8,
+  pushTokensPerCustomer: 10,
 }
 
 /** Everything the server reads from its environment, with the defaults the app's demo build expects. */
@@ -120,6 +129,9 @@ function readLimits(env: Environment): ServerLimits {
       'WRONG_CODES_PER_ADDRESS_HOUR',
       defaultLimits.wrongCodesPerAddressPerHour,
     ),
+    codesPerAddressPerHour: readCount(env, 'CODES_PER_ADDRESS_HOUR', defaultLimits.codesPerAddressPerHour),
+    concurrentUploads: readCount(env, 'CONCURRENT_UPLOADS', defaultLimits.concurrentUploads),
+    pushTokensPerCustomer: readCount(env, 'PUSH_TOKENS_PER_CUSTOMER', defaultLimits.pushTokensPerCustomer),
   }
 }
 
@@ -133,6 +145,12 @@ export function readDataDir(env: Environment = process.env): string {
 
 export function readServerSettings(env: Environment = process.env): ServerSettings {
   const port = readPort(env.PORT)
+  const limits = readLimits(env)
+  if (limits.codesPerAddressPerHour >= limits.smsPerHour && limits.smsPerHour > 0) {
+    throw new SettingsError(
+      'CODES_PER_ADDRESS_HOUR must be below SMS_PER_HOUR, so that one address cannot spend them all',
+    )
+  }
   const apiKey = env.API_KEY ?? defaultSettings.apiKey
   if (apiKey.trim() === '') throw new SettingsError('API_KEY must not be empty')
   const corsOrigins =
@@ -149,6 +167,6 @@ export function readServerSettings(env: Environment = process.env): ServerSettin
     publicUrl: readPublicUrl(env.PUBLIC_URL, port),
     corsOrigins,
     smsSender: readSmsSender(env),
-    limits: readLimits(env),
+    limits,
   }
 }

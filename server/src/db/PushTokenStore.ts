@@ -1,25 +1,51 @@
 import type Database from 'better-sqlite3'
 
-/** Push tokens of the devices that run the app, one current token per device. */
+/**
+ * Push tokens of the customers' devices: one row per customer and device, replaced in place when the device
+ * reports a new token. A device is the customer's who signed in on it last, so it answers to nobody else, and
+ * a customer keeps at most `maxPerCustomer` devices: a new one past that replaces the one unseen the longest.
+ */
 export class PushTokenStore {
+  private readonly customerOfDevice
   private readonly upsert
-  private readonly dropOthersOfDevice
+  private readonly dropDeviceOfOthers
+  private readonly dropBeyondBound
   private readonly saveTransaction
 
-  constructor(db: Database.Database) {
-    this.upsert = db.prepare<[string, string | null, number, number]>(
-      `INSERT INTO push_tokens (token, device_id, created_at, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET device_id = excluded.device_id, updated_at = excluded.updated_at`,
+  constructor(
+    db: Database.Database,
+    private readonly maxPerCustomer: number,
+  ) {
+    this.customerOfDevice = db
+      .prepare<[string], string>(
+        `SELECT customer_id FROM customer_devices WHERE device_id = ?
+         ORDER BY last_seen_at DESC, customer_id LIMIT 1`,
+      )
+      .pluck()
+    this.upsert = db.prepare<[string, string, string, number, number]>(
+      `INSERT INTO customer_push_tokens (customer_id, device_id, token, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (customer_id, device_id) DO UPDATE SET token = excluded.token, updated_at = excluded.updated_at`,
     )
-    this.dropOthersOfDevice = db.prepare<[string, string]>('DELETE FROM push_tokens WHERE device_id = ? AND token <> ?')
-    this.saveTransaction = db.transaction((token: string, deviceId: string | null, now: number) => {
-      // A device that reports a new token no longer answers to its old one.
-      if (deviceId !== null) this.dropOthersOfDevice.run(deviceId, token)
-      this.upsert.run(token, deviceId, now, now)
+    this.dropDeviceOfOthers = db.prepare<[string, string]>(
+      'DELETE FROM customer_push_tokens WHERE device_id = ? AND customer_id <> ?',
+    )
+    this.dropBeyondBound = db.prepare<[string, string, number]>(
+      `DELETE FROM customer_push_tokens WHERE customer_id = ? AND device_id IN (
+         SELECT device_id FROM customer_push_tokens WHERE customer_id = ?
+         ORDER BY updated_at DESC, device_id LIMIT -1 OFFSET ?)`,
+    )
+    this.saveTransaction = db.transaction((deviceId: string, token: string, now: number): boolean => {
+      const customerId = this.customerOfDevice.get(deviceId)
+      if (customerId === undefined) return false
+      this.dropDeviceOfOthers.run(deviceId, customerId)
+      this.upsert.run(customerId, deviceId, token, now, now)
+      this.dropBeyondBound.run(customerId, customerId, this.maxPerCustomer)
+      return true
     })
   }
 
-  save(token: string, deviceId: string | null, now: number = Date.now()): void {
-    this.saveTransaction(token, deviceId, now)
+  /** Saves the device's token for its customer; false when no customer has signed in on that device. */
+  save(deviceId: string, token: string, now: number = Date.now()): boolean {
+    return this.saveTransaction.immediate(deviceId, token, now)
   }
 }

@@ -224,6 +224,25 @@ CREATE INDEX sign_in_codes_by_expiry ON sign_in_codes(expires_at);
 CREATE INDEX sign_in_limits_by_window ON sign_in_limits(window_started_at);
 `
 
+const boundedIntake = `
+-- Codes sent per client address, beside the wrong ones, so that one address cannot spend the SMS of all.
+ALTER TABLE sign_in_address_limits ADD COLUMN codes_sent INTEGER NOT NULL DEFAULT 0;
+
+-- One push token per customer and device, replaced in place; tokens of devices no customer uses are dropped.
+CREATE TABLE customer_push_tokens (
+  customer_id TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  device_id TEXT NOT NULL,
+  token TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  PRIMARY KEY (customer_id, device_id)
+);
+INSERT OR IGNORE INTO customer_push_tokens (customer_id, device_id, token, created_at, updated_at)
+  SELECT d.customer_id, t.device_id, t.token, t.created_at, t.updated_at
+  FROM push_tokens t JOIN customer_devices d ON d.device_id = t.device_id;
+DROP TABLE push_tokens;
+`
+
 export const migrations: readonly Migration[] = [
   {
     version: 1,
@@ -234,5 +253,10 @@ export const migrations: readonly Migration[] = [
     version: 2,
     description: 'sign-in limits per client address, SMS sent, indexes for the hourly intake bounds and pruning',
     sql: intakeBounds,
+  },
+  {
+    version: 3,
+    description: 'SMS codes per client address, push tokens per customer and device',
+    sql: boundedIntake,
   },
 ]

@@ -65,3 +65,45 @@ describe('/update-account', () => {
     expect((await api.post('/update-account', fields)).body).toEqual({ stateCode: 400, message: expect.any(String) })
   })
 })
+
+describe('names', () => {
+  const invalidCharacters = 'Имя содержит недопустимые символы'
+  const names: readonly (readonly [string, string, string | undefined])[] = [
+    ['a plain name', 'Азиз Каримов', undefined],
+    ['a letter with a combining accent', 'Jose\u0301', undefined],
+    ['a letter with a combining diaeresis', 'Е\u0308лкин', undefined],
+    ['an apostrophe of Uzbek Latin', 'O\u2018g\u2018iloy', undefined],
+    ['only a combining grapheme joiner', '\u034f', 'Укажите имя'],
+    ['only a combining accent', '\u0301', 'Укажите имя'],
+    ['combining marks between spaces and format characters', ' \u0301\u034f \u200b\u0308 ', 'Укажите имя'],
+    ['a line separator inside', 'Aziz\u2028Karimov', invalidCharacters],
+    ['a paragraph separator at the end', 'Aziz\u2029', invalidCharacters],
+  ]
+  let phone = 998901110000
+
+  it.each(names)('/register and /update-account agree on %s', async (_case, name, refusal) => {
+    phone += 1
+    await api.post('/send-code', { phone: String(phone) })
+    const registered = await api.post('/register', {
+      phone: String(phone),
+      code: server.lastCode(String(phone)) ?? '',
+      name,
+      birthdate: '1990-01-01',
+      gender: '1',
+    })
+    const user = await api.signIn(demoPhones.nilufar)
+    const updated = await api.post('/update-account', {
+      id: String(user.id),
+      name,
+      birthdate: '1995-09-03',
+      gender: '0',
+      phone: String(user.phone),
+    })
+    const expected = refusal === undefined ? 200 : { stateCode: 422, message: refusal }
+    expect({
+      register: refusal === undefined ? registered.body.stateCode : registered.body,
+      update: refusal === undefined ? updated.body.stateCode : updated.body,
+    }).toEqual({ register: expected, update: expected })
+    if (refusal === undefined) expect((updated.body.data as { name: string }).name).toBe(name)
+  })
+})

@@ -1,9 +1,14 @@
 import { z } from 'zod'
 
-const singleLine = /^[^\p{Cc}]*$/u
+/** One line: no control characters, and none of the separators that break a line wherever the text is shown. */
+const singleLine = /^[^\p{Cc}\p{Zl}\p{Zp}]*$/u
+const noLineSeparator = /^[^\p{Zl}\p{Zp}]*$/u
 const multiLine = /^(?:[^\p{Cc}]|[\t\r\n])*$/u
-/** Characters that show nothing: format characters (zero-width space and joiners, marks), spaces and fillers. */
-const invisible = /[\p{Cf}\p{Z}\s\u115f\u1160\u3164\uffa0\u2800]/gu
+/**
+ * Characters that show nothing of their own: controls, format characters (zero-width space and joiners, marks),
+ * combining marks (which only change the letter before them), spaces and fillers.
+ */
+const invisible = /[\p{Cc}\p{Cf}\p{M}\p{Z}\s\u115f\u1160\u3164\uffa0\u2800]/gu
 /** Embeddings, overrides and isolates, which reorder the text around a name wherever it is shown. */
 const bidiControls = /[\u202a-\u202e\u2066-\u2069]/u
 
@@ -33,6 +38,8 @@ export const formFields = {
     .regex(/^[A-Za-z0-9-]{1,64}$/, { error: 'Неверный идентификатор клиента' }),
   name: z
     .string({ error: 'Укажите имя' })
+    // Before trimming, which would quietly drop a separator at either end.
+    .regex(noLineSeparator, { error: 'Имя содержит недопустимые символы' })
     .trim()
     .min(1, { error: 'Укажите имя' })
     .max(100, { error: 'Имя слишком длинное' })

@@ -13,7 +13,7 @@ const fields = z.object({ phone: formFields.phone })
 export function sendCodeRoute(app: FastifyInstance, ctx: ApiContext): void {
   app.post('/send-code', async (request) => {
     const { phone } = parseFields(fields, readTextForm(request))
-    const code = ctx.codes.issue(phone)
+    const code = ctx.codes.issue(phone, request.ip)
     try {
       await ctx.sms.send(phone, code)
     } catch (error) {

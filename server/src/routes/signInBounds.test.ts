@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http'
+
 import { afterEach, describe, expect, it } from 'vitest'
 
 import type { ServerLimits } from '../config/ServerSettings.js'
@@ -140,6 +142,54 @@ describe('SMS over all phones', () => {
   })
 })
 
+describe('SMS codes asked for by one client address', () => {
+  /** "/send-code" from another loopback address than the test's own, as a second client would call. */
+  function sendCodeFrom(server: TestServer, address: string, phone: string): Promise<Record<string, unknown>> {
+    const boundary = 'from-address'
+    const body = `--${boundary}\r\nContent-Disposition: form-data; name="phone"\r\n\r\n${phone}\r\n--${boundary}--\r\n`
+    const { hostname, port } = new URL(server.baseUrl)
+    return new Promise((resolve, reject) => {
+      const request = httpRequest(
+        {
+          host: hostname,
+          port,
+          method: 'POST',
+          path: '/send-code',
+          localAddress: address,
+          headers: {
+            Token: server.apiKey,
+            'Content-Type': `multipart/form-data; boundary=${boundary}`,
+            'Content-Length': Buffer.byteLength(body),
+          },
+        },
+        (response) => {
+          let text = ''
+          response.on('data', (chunk: Buffer) => (text += chunk.toString()))
+          response.on('end', () => resolve(JSON.parse(text) as Record<string, unknown>))
+        },
+      )
+      request.on('error', reject)
+      request.end(body)
+    })
+  }
+
+  it('are bounded per hour, so that another address still gets its code', async () => {
+    const { server, clock } = await serverAt({ codesPerAddressPerHour: 3, smsPerHour: 50 })
+    const phones = Array.from({ length: 110 }, (_, i) => `99890${String(1_000_000 + i).padStart(7, '0')}`)
+    const answers = []
+    for (const phone of phones) answers.push((await sendCodeFrom(server, '127.0.0.2', phone)).stateCode)
+    expect(answers.filter((stateCode) => stateCode === 200)).toHaveLength(3)
+    expect(answers.slice(3).every((stateCode) => stateCode === 429)).toBe(true)
+    expect(phones.filter((phone) => server.lastCode(phone) !== undefined)).toHaveLength(3)
+
+    expect(await sendCodeFrom(server, '127.0.0.3', demoPhones.aziz)).toEqual({ stateCode: 200, isRegistered: true })
+    expect(server.lastCode(demoPhones.aziz)).toBeDefined()
+
+    clock.now += signInRules.limitWindowMs
+    expect((await sendCodeFrom(server, '127.0.0.2', demoPhones.nilufar)).stateCode).toBe(200)
+  })
+})
+
 describe('old sign-in rows', () => {
   it('are pruned: codes past their expiry, counters and SMS records past their hour', async () => {
     const { server, clock, sendCode } = await serverAt()
@@ -151,7 +201,9 @@ describe('old sign-in rows', () => {
       )
       .run(clock.now - 1, old)
     server.db.prepare("INSERT INTO sign_in_limits VALUES ('998900000009', ?, 3, 2)").run(old)
-    server.db.prepare("INSERT INTO sign_in_address_limits VALUES ('10.0.0.9', ?, 4)").run(old)
+    server.db
+      .prepare("INSERT INTO sign_in_address_limits (address, window_started_at, wrong_codes) VALUES ('10.0.0.9', ?, 4)")
+      .run(old)
     server.db.prepare('INSERT INTO sms_sent (sent_at) VALUES (?)').run(old)
     await sendCode(demoPhones.aziz)
     const rows = (table: string, column: string) =>
@@ -161,6 +213,6 @@ describe('old sign-in rows', () => {
       limits: rows('sign_in_limits', 'phone'),
       addresses: rows('sign_in_address_limits', 'address'),
       sms: rows('sms_sent', 'sent_at'),
-    }).toEqual({ codes: [demoPhones.aziz], limits: [demoPhones.aziz], addresses: [], sms: [clock.now] })
+    }).toEqual({ codes: [demoPhones.aziz], limits: [demoPhones.aziz], addresses: ['127.0.0.1'], sms: [clock.now] })
   })
 })

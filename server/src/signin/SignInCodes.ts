@@ -13,11 +13,12 @@ import { signInRules, signInTexts } from './signInRules.js'
  */
 export type CodeUse = 'confirm' | 'consume' | 'check'
 
-export type SignInLimits = Pick<ServerLimits, 'smsPerHour' | 'wrongCodesPerAddressPerHour'>
+export type SignInLimits = Pick<ServerLimits, 'smsPerHour' | 'wrongCodesPerAddressPerHour' | 'codesPerAddressPerHour'>
 
 type CodeRow = { code_hash: Buffer; salt: Buffer; expires_at: number; created_at: number; wrong_attempts: number }
 type LimitRow = { window_started_at: number; codes_sent: number; wrong_codes: number }
-type AddressLimitRow = { window_started_at: number; wrong_codes: number }
+type AddressLimitRow = { window_started_at: number; wrong_codes: number; codes_sent: number }
+type AddressLimits = { windowStartedAt: number; wrongCodes: number; codesSent: number }
 type Limits = { windowStartedAt: number; codesSent: number; wrongCodes: number }
 
 const hour = 60 * 60 * 1000
@@ -59,7 +60,7 @@ export class SignInCodes {
       'SELECT window_started_at, codes_sent, wrong_codes FROM sign_in_limits WHERE phone = ?',
     )
     this.addressLimitQuery = db.prepare<[string], AddressLimitRow>(
-      'SELECT window_started_at, wrong_codes FROM sign_in_address_limits WHERE address = ?',
+      'SELECT window_started_at, wrong_codes, codes_sent FROM sign_in_address_limits WHERE address = ?',
     )
     this.smsCount = db.prepare<[number], number>('SELECT count(*) FROM sms_sent WHERE sent_at > ?').pluck()
     this.saveCode = db.prepare<[string, Buffer, Buffer, number, number]>(
@@ -82,10 +83,10 @@ export class SignInCodes {
        ON CONFLICT (phone) DO UPDATE SET window_started_at = excluded.window_started_at,
          codes_sent = excluded.codes_sent, wrong_codes = excluded.wrong_codes`,
     )
-    this.saveAddressLimits = db.prepare<[string, number, number]>(
-      `INSERT INTO sign_in_address_limits (address, window_started_at, wrong_codes) VALUES (?, ?, ?)
+    this.saveAddressLimits = db.prepare<[string, number, number, number]>(
+      `INSERT INTO sign_in_address_limits (address, window_started_at, wrong_codes, codes_sent) VALUES (?, ?, ?, ?)
        ON CONFLICT (address) DO UPDATE SET window_started_at = excluded.window_started_at,
-         wrong_codes = excluded.wrong_codes`,
+         wrong_codes = excluded.wrong_codes, codes_sent = excluded.codes_sent`,
     )
     this.recordSms = db.prepare<[number]>('INSERT INTO sms_sent (sent_at) VALUES (?)')
     this.pruneStatements = [
@@ -96,8 +97,11 @@ export class SignInCodes {
       ),
       db.prepare<[number]>('DELETE FROM sms_sent WHERE sent_at <= ? - ' + hour),
     ]
-    this.issueTransaction = db.transaction((phone: string, now: number): string | Refusal => {
+    this.issueTransaction = db.transaction((phone: string, address: string, now: number): string | Refusal => {
       this.pruneAt(now)
+      const byAddress = this.addressLimitsOf(address, now)
+      // Below the bound over all phones, so that one address never spends the SMS every customer shares.
+      if (byAddress.codesSent >= this.limits.codesPerAddressPerHour) return new Refusal(429, signInTexts.tooManyCodes)
       const limits = this.limitsOf(phone, now)
       // A locked phone could not use a new code: none is sent.
       if (limits.wrongCodes >= signInRules.maxWrongCodesPerWindow) return new Refusal(429, signInTexts.phoneLocked)
@@ -107,6 +111,7 @@ export class SignInCodes {
       const salt = randomBytes(16)
       this.saveCode.run(phone, hashCode(phone, code, salt), salt, now + signInRules.codeLifetimeMs, now)
       this.writeLimits(phone, { ...limits, codesSent: limits.codesSent + 1 })
+      this.writeAddressLimits(address, { ...byAddress, codesSent: byAddress.codesSent + 1 })
       this.recordSms.run(now)
       return code
     })
@@ -118,7 +123,7 @@ export class SignInCodes {
           return new Refusal(429, signInTexts.phoneLocked)
         }
         const countForAddress = (): void => {
-          this.saveAddressLimits.run(address, byAddress.windowStartedAt, byAddress.wrongCodes + 1)
+          this.writeAddressLimits(address, { ...byAddress, wrongCodes: byAddress.wrongCodes + 1 })
         }
         const limits = this.limitsOf(phone, now)
         if (limits.wrongCodes >= signInRules.maxWrongCodesPerWindow) return new Refusal(429, signInTexts.phoneLocked)
@@ -154,9 +159,12 @@ export class SignInCodes {
     this.pruneAt(this.now())
   }
 
-  /** Draws a new code for the phone, replacing any earlier one; refused when too many were sent lately. */
-  issue(phone: string): string {
-    const outcome = this.issueTransaction.immediate(phone, this.now())
+  /**
+   * Draws a new code for the phone, replacing any earlier one; refused when too many were sent lately to the
+   * phone, asked for by the client address, or sent to all phones together.
+   */
+  issue(phone: string, address: string): string {
+    const outcome = this.issueTransaction.immediate(phone, address, this.now())
     if (outcome instanceof Refusal) throw outcome
     return outcome
   }
@@ -188,10 +196,16 @@ export class SignInCodes {
     return { windowStartedAt: row.window_started_at, codesSent: row.codes_sent, wrongCodes: row.wrong_codes }
   }
 
-  private addressLimitsOf(address: string, now: number): { windowStartedAt: number; wrongCodes: number } {
+  private addressLimitsOf(address: string, now: number): AddressLimits {
     const row = this.addressLimitQuery.get(address)
-    if (!row || now - row.window_started_at >= signInRules.limitWindowMs) return { windowStartedAt: now, wrongCodes: 0 }
-    return { windowStartedAt: row.window_started_at, wrongCodes: row.wrong_codes }
+    if (!row || now - row.window_started_at >= signInRules.limitWindowMs) {
+      return { windowStartedAt: now, wrongCodes: 0, codesSent: 0 }
+    }
+    return { windowStartedAt: row.window_started_at, wrongCodes: row.wrong_codes, codesSent: row.codes_sent }
+  }
+
+  private writeAddressLimits(address: string, limits: AddressLimits): void {
+    this.saveAddressLimits.run(address, limits.windowStartedAt, limits.wrongCodes, limits.codesSent)
   }
 
   private writeLimits(phone: string, limits: Limits): void {

@@ -28,7 +28,7 @@ const tables = [
   'app_versions',
   'feedback',
   'feedback_photos',
-  'push_tokens',
+  'customer_push_tokens',
 ] as const
 
 /** Row counts of the tables a request could write to, for checking that a refused one wrote nothing. */

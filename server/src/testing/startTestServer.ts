@@ -55,7 +55,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     port: options.port ?? 0,
     corsOrigins: options.corsOrigins ?? ['http://localhost:8081', 'http://127.0.0.1:8081'],
     smsSender: sms,
-    limits: options.limits,
+    // Every test calls from the one loopback address; its budget of codes is for tests that set it.
+    limits: { codesPerAddressPerHour: 1_000_000, ...options.limits },
     now: options.now,
   })
   let baseUrl: string

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import { readdirSync, renameSync, rmSync } from 'node:fs'
-import { mkdir, rm, writeFile } from 'node:fs/promises'
+import { mkdirSync } from 'node:fs'
+import { rm } from 'node:fs/promises'
 import path from 'node:path'
 
 import type { StoredPhoto } from '../db/FeedbackStore.js'
@@ -12,6 +13,7 @@ export const uploadTexts = {
   notImage: 'Можно прикладывать только фотографии (JPEG, PNG, WebP, HEIC, GIF)',
   badFileName: 'Недопустимое имя файла',
   unknownFileField: 'Фото нужно передавать в поле files[]',
+  busy: 'Сейчас отправляется слишком много фото. Попробуйте через минуту',
 } as const
 
 export const photoFieldName = 'files[]'
@@ -23,70 +25,53 @@ function isPlainFileName(name: string): boolean {
   return name.length <= 255 && !/[/\\\p{Cc}]/u.test(name) && name !== '.' && name !== '..'
 }
 
-export type CheckedPhoto = StoredPhoto & { bytes: Buffer }
+export type CheckedPhoto = StoredPhoto & { incomingPath: string }
 
-/** Checks every sent file before anything is written, so a refused upload leaves nothing behind. */
+/** Checks every sent file by its name and first bytes, before any row is stored. */
 export function checkPhotos(files: readonly FormFile[]): CheckedPhoto[] {
   return files.map((file) => {
     if (file.fieldName !== photoFieldName) throw new Refusal(400, uploadTexts.unknownFileField)
     if (!isPlainFileName(file.fileName)) throw new Refusal(422, uploadTexts.badFileName)
     const declared = file.declaredType.split(';')[0]?.trim().toLowerCase() ?? ''
-    const detected = detectImageType(file.bytes)
+    const detected = detectImageType(file.head)
     if (!detected || !declaredTypesAccepted.test(declared)) throw new Refusal(422, uploadTexts.notImage)
     return {
       storedName: `${randomUUID()}.${detected.extension}`,
       contentType: detected.contentType,
-      size: file.bytes.length,
+      size: file.size,
       sentName: file.fileName,
-      bytes: file.bytes,
+      incomingPath: file.path,
     }
   })
 }
 
-/** Where a photo waits until its feedback row is stored. */
-function incomingName(storedName: string): string {
-  return `${storedName}.incoming`
-}
-
 /**
- * Feedback photos on disk under names the server made up. A photo is written under a temporary name first
- * and moved to its stored name inside the transaction that stores its row, so a crash at any point leaves
- * either both or a file that no row names; `removeUnclaimed` clears the latter at start.
+ * Feedback photos on disk under names the server made up. A photo is streamed to a temporary name as it
+ * arrives and moved to its stored name inside the transaction that stores its row, so a crash at any point
+ * leaves either both or a file that no row names; `removeUnclaimed` clears the latter at start.
  */
 export class PhotoUploads {
+  private hasFolder = false
+
   constructor(readonly folder: string) {}
 
-  /** Writes all photos under their temporary names or, when one fails, removes those already written and rethrows. */
-  async writeIncoming(photos: readonly CheckedPhoto[]): Promise<void> {
-    if (photos.length === 0) return
-    await mkdir(this.folder, { recursive: true })
-    const written: string[] = []
-    try {
-      for (const photo of photos) {
-        const file = path.join(this.folder, incomingName(photo.storedName))
-        await writeFile(file, photo.bytes, { flag: 'wx', mode: 0o640 })
-        written.push(file)
-      }
-    } catch (error) {
-      await this.remove(written)
-      throw error
+  /** A new temporary path in the folder for a photo on its way in. */
+  incomingPath(): string {
+    if (!this.hasFolder) {
+      mkdirSync(this.folder, { recursive: true })
+      this.hasFolder = true
     }
+    return path.join(this.folder, `${randomUUID()}.incoming`)
   }
 
   /** Moves written photos to their stored names; synchronous, so that it runs inside the storing transaction. */
-  placeSync(photos: readonly StoredPhoto[]): void {
-    for (const photo of photos) {
-      renameSync(path.join(this.folder, incomingName(photo.storedName)), path.join(this.folder, photo.storedName))
-    }
+  placeSync(photos: readonly CheckedPhoto[]): void {
+    for (const photo of photos) renameSync(photo.incomingPath, path.join(this.folder, photo.storedName))
   }
 
   /** Removes the photos of a feedback that was not stored, under either name. */
-  async discard(photos: readonly StoredPhoto[]): Promise<void> {
-    await this.remove(
-      photos.flatMap((photo) =>
-        [photo.storedName, incomingName(photo.storedName)].map((name) => path.join(this.folder, name)),
-      ),
-    )
+  async discard(photos: readonly CheckedPhoto[]): Promise<void> {
+    await this.remove(photos.flatMap((photo) => [photo.incomingPath, path.join(this.folder, photo.storedName)]))
   }
 
   /** Removes every file of the folder that no feedback row names: left by a crash between the write and the row. */

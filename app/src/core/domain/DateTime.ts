@@ -41,6 +41,15 @@ export class DateTime extends ValueRecord {
     return new DateTime(date.getTime(), true)
   }
 
+  /**
+   * The date-time itself when its year, in its own zone, is 1 to 9999, else undefined: readers give absent for
+   * anything else, which could only be shown as "NaN" or sent back in a form no server reads.
+   */
+  static inCalendarRange(value: DateTime): DateTime | undefined {
+    const year = value.year
+    return Number.isFinite(value.millisecondsSinceEpoch) && year >= 1 && year <= 9999 ? value : undefined
+  }
+
   static now(): DateTime {
     return new DateTime(Date.now(), false)
   }

@@ -5,26 +5,30 @@ type Json = unknown
 
 const isAbsent = (value: Json): value is null | undefined => value === undefined || value === null
 
-/** The value's text: the string itself, or the shortest decimal text of a number (12, 12.5). */
+/**
+ * The value's text: the string itself, or the shortest decimal text of a number (12, 12.5). A number JSON
+ * could not hold (1e400 reads as Infinity) has no such text and is refused like any wrong type.
+ */
 export function jsonText(value: Json): string {
   if (typeof value === 'string') return value
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  if (typeof value === 'number') return String(finite(value))
+  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value)
   return JSON.stringify(value)
 }
 
-const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
-const specialNumbers: Record<string, number> = {
-  NaN: Number.NaN,
-  Infinity: Number.POSITIVE_INFINITY,
-  '+Infinity': Number.POSITIVE_INFINITY,
-  '-Infinity': Number.NEGATIVE_INFINITY,
+function finite(value: number): number {
+  if (!Number.isFinite(value)) throw new JsonReadError(`Not a finite number: ${value}`)
+  return value
 }
 
+const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
+/** A decimal text as its number; a text past the range of numbers ("1e999") is refused, as are NaN and Infinity. */
 function parseDouble(text: string): number {
   const trimmed = text.trim()
-  if (decimalPattern.test(trimmed)) return Number(trimmed)
-  const special = specialNumbers[trimmed]
-  if (special !== undefined) return special
+  if (decimalPattern.test(trimmed)) {
+    const value = Number(trimmed)
+    if (Number.isFinite(value)) return value
+  }
   throw new JsonReadError(`Invalid double: "${text}"`)
 }
 
@@ -43,13 +47,14 @@ function parseIso(text: string): DateTime | undefined {
   const second = Number(s ?? 0)
   const millisecond = fraction ? Math.floor(Number(`0.${fraction}`) * 1000 + 1e-9) : 0
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return undefined
-  if (!zone) return DateTime.local(year, month, day, hour, minute, second, millisecond)
+  if (year < 1 || year > 9999) return undefined
+  if (!zone) return DateTime.inCalendarRange(DateTime.local(year, month, day, hour, minute, second, millisecond))
   const utc = DateTime.utc(year, month, day, hour, minute, second, millisecond)
-  if (zone.toUpperCase() === 'Z') return utc
+  if (zone.toUpperCase() === 'Z') return DateTime.inCalendarRange(utc)
   const sign = zone.startsWith('-') ? -1 : 1
   const digits = zone.slice(1).replace(':', '')
   const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0)
-  return new DateTime(utc.millisecondsSinceEpoch - sign * offsetMinutes * 60_000, true)
+  return DateTime.inCalendarRange(new DateTime(utc.millisecondsSinceEpoch - sign * offsetMinutes * 60_000, true))
 }
 
 /** Conversions shared by the readers of server records. */
@@ -57,7 +62,7 @@ export const JsonHelpers = {
   /** Absent for absent or empty text; otherwise the text parsed as a floating-point number. */
   stringToDouble(value: Json): number | undefined {
     // A JSON number is already the number its text would parse to; long histories are mostly numbers.
-    if (typeof value === 'number') return value
+    if (typeof value === 'number') return finite(value)
     if (isAbsent(value)) return undefined
     const text = jsonText(value)
     if (text === '') return undefined
@@ -66,7 +71,7 @@ export const JsonHelpers = {
 
   /** 0 for absent; otherwise the text parsed as a number and truncated toward zero. */
   stringToInt(value: Json): number {
-    if (typeof value === 'number') return Math.trunc(value)
+    if (typeof value === 'number') return Math.trunc(finite(value))
     if (isAbsent(value)) return 0
     return Math.trunc(parseDouble(jsonText(value)))
   },

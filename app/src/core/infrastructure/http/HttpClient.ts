@@ -21,9 +21,17 @@ export type HttpClientOptions = {
   readonly receiveTimeoutMs: number
   readonly fetch?: typeof fetch
   readonly encodeFile?: FilePartEncoder
+  /** The largest answer body read; a larger one ends the call in its defined failure. */
+  readonly maxAnswerBytes?: number
 }
 
 export const defaultTimeoutMs = 60_000
+
+/** Generous for the longest purchase history, whose lines make the largest answer by far. */
+export const defaultMaxAnswerBytes = 64 * 1024 * 1024
+
+/** Far deeper than any record of the API; reading a deeper answer could exhaust the stack. */
+export const maxAnswerDepth = 64
 
 function isAbortError(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError'
@@ -38,8 +46,39 @@ function isNetworkError(error: unknown): boolean {
   return error instanceof TypeError || error instanceof FetchError
 }
 
+const quote = 0x22
+const backslash = 0x5c
+
+/**
+ * Whether the JSON text nests arrays and objects deeper than `maxDepth`, found without parsing it. Texts are
+ * skipped whole by searching for their closing quote, so a bracket inside one is not counted, and the loop
+ * itself only steps over what lies between texts.
+ */
+function isNestedDeeperThan(text: string, maxDepth: number): boolean {
+  let depth = 0
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index)
+    if (code === quote) {
+      for (;;) {
+        index = text.indexOf('"', index + 1)
+        if (index === -1) return false
+        let before = index - 1
+        while (text.charCodeAt(before) === backslash) before--
+        // An even number of backslashes before the quote escape each other, not the quote.
+        if ((index - 1 - before) % 2 === 0) break
+      }
+    } else if (code === 0x5b || code === 0x7b) {
+      if (++depth > maxDepth) return true
+    } else if (code === 0x5d || code === 0x7d) {
+      depth--
+    }
+  }
+  return false
+}
+
 function decode(contentType: string | null, text: string): unknown {
   if (text === '' || !contentType || !/[/+]json\b/i.test(contentType)) return text
+  if (isNestedDeeperThan(text, maxAnswerDepth)) throw HttpClientError.answerTooDeep(maxAnswerDepth)
   try {
     return JSON.parse(text) as unknown
   } catch {
@@ -87,7 +126,8 @@ export class HttpClient {
       })
       const receiveTimeout = HttpClientError.receiveTimeout(receiveTimeoutMs)
       arm(receiveTimeoutMs, receiveTimeout)
-      const text = await readText(response, () => arm(receiveTimeoutMs, receiveTimeout))
+      const maxBytes = this.options.maxAnswerBytes ?? defaultMaxAnswerBytes
+      const text = await readText(response, maxBytes, () => arm(receiveTimeoutMs, receiveTimeout))
       const status = response.status
       if (status < 200 || status > 299) throw HttpClientError.badStatus(status)
       return { status, data: decode(response.headers.get('content-type'), text) }
@@ -136,15 +176,31 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : ''
 }
 
-async function readText(response: Response, onProgress: () => void): Promise<string> {
+/** The body as text, refused as soon as it is declared or found larger than `maxBytes`. */
+async function readText(response: Response, maxBytes: number, onProgress: () => void): Promise<string> {
+  if (Number(response.headers.get('content-length') ?? 0) > maxBytes) {
+    await response.body?.cancel().catch(() => undefined)
+    throw HttpClientError.answerTooLarge(maxBytes)
+  }
   const reader = response.body?.getReader?.()
-  if (!reader) return response.text()
+  if (!reader) {
+    // A transport without a readable body hands the whole text at once; its length is all there is to check.
+    const whole = await response.text()
+    if (whole.length > maxBytes) throw HttpClientError.answerTooLarge(maxBytes)
+    return whole
+  }
   const decoder = new TextDecoder()
   let text = ''
+  let received = 0
   for (;;) {
     const { done, value } = await reader.read()
     if (done) break
     onProgress()
+    received += value.byteLength
+    if (received > maxBytes) {
+      await reader.cancel().catch(() => undefined)
+      throw HttpClientError.answerTooLarge(maxBytes)
+    }
     text += decoder.decode(value, { stream: true })
   }
   return text + decoder.decode()

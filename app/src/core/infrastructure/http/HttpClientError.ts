@@ -1,5 +1,13 @@
 export type HttpClientErrorType =
-  'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown'
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  /** An answer past the client's bounds of size or nesting; read as no answer of the API's. */
+  | 'badAnswer'
+  | 'cancel'
+  | 'connectionError'
+  | 'unknown'
 
 /** A failure of the HTTP client itself, with the client's own description of it. */
 export class HttpClientError extends Error {
@@ -27,6 +35,19 @@ export class HttpClientError extends Error {
   static receiveTimeout(ms: number): HttpClientError {
     return new HttpClientError('receiveTimeout', `Receiving data timeout[${ms}ms]`)
   }
+  /** The call's defined failure, never a text of the client's shown to the customer. */
+  get isBadAnswer(): boolean {
+    return this.type === 'badAnswer'
+  }
+
+  static answerTooLarge(maxBytes: number): HttpClientError {
+    return new HttpClientError('badAnswer', `The answer is larger than ${maxBytes} bytes`)
+  }
+
+  static answerTooDeep(maxDepth: number): HttpClientError {
+    return new HttpClientError('badAnswer', `The answer is nested deeper than ${maxDepth} levels`)
+  }
+
   static badStatus(status: number): HttpClientError {
     return new HttpClientError('badResponse', `Http status error [${status}]`, status)
   }

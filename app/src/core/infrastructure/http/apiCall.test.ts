@@ -6,11 +6,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import { testHttpClient } from '../../../../test/testHttpClient'
 import { Failure } from '../../domain/Failure'
-import { requiredText } from '../../domain/jsonFields'
+import { asObject, type JsonObject, requiredText } from '../../domain/jsonFields'
 import { RestApiException } from '../../domain/RestApiException'
 import type { Result } from '../../domain/Result'
+import { UserModel } from '../../domain/UserModel'
 import { guardThrowing, postReturning, postThrowing } from './apiCall'
-import type { HttpClient } from './HttpClient'
+import { HttpClient } from './HttpClient'
 
 type Route = (request: http.IncomingMessage, response: http.ServerResponse, body: string) => void
 
@@ -49,6 +50,37 @@ const routes: Record<string, Route> = {
     response.writeHead(200, { 'content-type': 'application/json' })
     response.write('{"stateCode":')
   },
+  '/deep-record': (_request, response) => {
+    response.writeHead(200, { 'content-type': 'application/json' })
+    response.end(`{"stateCode":200,"data":{"id":${'{"a":'.repeat(300_000)}1${'}'.repeat(300_000)}}}`)
+  },
+  '/deep-list': (_request, response) => {
+    response.writeHead(200, { 'content-type': 'application/json' })
+    response.end(`{"stateCode":200,"data":{"id":${'['.repeat(300_000)}${']'.repeat(300_000)}}}`)
+  },
+  // Brackets inside texts are no nesting.
+  '/brackets-in-texts': json(200, { stateCode: 200, data: { id: '[[[{{{', name: '\\"[{'.repeat(100_000) } }),
+  // With the envelope and "data", 64 levels: the bound; one more is past it.
+  '/at-depth-bound': (_request, response) => {
+    response.writeHead(200, { 'content-type': 'application/json' })
+    response.end(`{"stateCode":200,"data":{"id":"u1","extra":${'['.repeat(62)}${']'.repeat(62)}}}`)
+  },
+  '/past-depth-bound': (_request, response) => {
+    response.writeHead(200, { 'content-type': 'application/json' })
+    response.end(`{"stateCode":200,"data":{"id":"u1","extra":${'['.repeat(63)}${']'.repeat(63)}}}`)
+  },
+  '/large-streamed': (_request, response) => {
+    response.writeHead(200, { 'content-type': 'application/json' })
+    response.write('{"stateCode":200,"data":{"id":"u1","name":"')
+    for (let piece = 0; piece < 40; piece++) response.write('x'.repeat(64 * 1024))
+    response.end('"}}')
+  },
+  '/large-declared': (_request, response) => {
+    const body = JSON.stringify({ stateCode: 200, data: { id: 'u1', name: 'x'.repeat(3 * 1024 * 1024) } })
+    response.writeHead(200, { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) })
+    response.end(body)
+  },
+  '/within-size-bound': json(200, { stateCode: 200, data: { id: 'u1', name: 'x'.repeat(1024 * 1024 - 100) } }),
   '/echo': (request, response, body) => {
     response.writeHead(200, { 'content-type': 'application/json' })
     response.end(JSON.stringify({ stateCode: 200, headers: request.headers, body, method: request.method }))
@@ -150,6 +182,29 @@ describe('the throwing style and its repository guard', () => {
     expect(error).toBeInstanceOf(RestApiException)
     expect((error as RestApiException).isConnection).toBe(true)
     expect((error as RestApiException).message).toBe('Нет соединения с интернетом')
+  })
+})
+
+describe('answers past the client’s bounds of nesting and size', () => {
+  const maxAnswerBytes = 2 * 1024 * 1024
+  const bounded = () =>
+    new HttpClient({ ...testHttpClient(baseUrl).options, headers: { Token: 'secret-key' }, maxAnswerBytes })
+  const readUser = (body: JsonObject) => UserModel.fromJson(asObject(body.data, 'data'))
+
+  it.each([
+    ['a record nested 300 000 deep', '/deep-record', Failure.fatal()],
+    ['a list nested 300 000 deep', '/deep-list', Failure.fatal()],
+    ['an answer streamed past the size bound', '/large-streamed', Failure.fatal()],
+    ['an answer declared past the size bound', '/large-declared', Failure.fatal()],
+    ['brackets inside texts', '/brackets-in-texts', undefined],
+    ['nesting at the bound', '/at-depth-bound', undefined],
+    ['nesting one level past the bound', '/past-depth-bound', Failure.fatal()],
+    ['an answer within the size bound', '/within-size-bound', undefined],
+  ])('%s ends in its defined outcome in both styles, raising nothing', async (_name, path, expected) => {
+    const returned = failureOf(await postReturning(bounded(), path, [], readUser))
+    const thrown = failureOf(await guardThrowing(() => postThrowing(bounded(), path, [], readUser)))
+    expect([returned?.toString(), thrown?.toString()]).toEqual([expected?.toString(), expected?.toString()])
+    if (expected) expect(returned?.text).toBe('Что-то пошло не так')
   })
 })
 

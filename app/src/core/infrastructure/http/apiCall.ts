@@ -40,6 +40,7 @@ export async function postReturning<T>(
     response = await client.post(path, fields)
   } catch (error) {
     if (error instanceof HttpClientError) {
+      if (error.isBadAnswer) return Result.failure(Failure.fatal())
       return Result.failure(error.isSocketError ? Failure.noConnection() : Failure.server(error.message))
     }
     throw error
@@ -65,6 +66,7 @@ export async function postThrowing<T>(
     response = await client.post(path, fields)
   } catch (error) {
     if (error instanceof HttpClientError) {
+      if (error.isBadAnswer) throw new MalformedAnswerError(error.message)
       throw error.isSocketError ? RestApiException.connection() : RestApiException.withMessage(error.message)
     }
     throw error

@@ -2,7 +2,7 @@ import type { Box, BoxName, BoxRegistry } from './Box'
 import { boxNames } from './Box'
 import type { BoxFilePort } from './BoxFilePort'
 import { BoxTypeRegistry } from './BoxTypeRegistry'
-import { FileBox } from './FileBox'
+import { type BoxDamage, FileBox } from './FileBox'
 import type { RecordAdapter } from './RecordAdapter'
 
 /**
@@ -21,13 +21,17 @@ export class BoxDataStore implements BoxRegistry {
   constructor(
     private readonly files: BoxFilePort,
     private readonly adapters: readonly RecordAdapter<object>[],
+    /** Told once per box that opened damaged other than at a last frame cut short; the box keeps what was intact. */
+    private readonly onDamage: (damage: BoxDamage) => void = () => undefined,
   ) {}
 
   async init(): Promise<void> {
     if (this.hasStarted) throw new Error('BoxDataStore.init() was already called.')
     this.hasStarted = true
     for (const adapter of this.adapters) this.types.register(adapter)
-    const opened = await Promise.allSettled(boxNames.map((name) => FileBox.open<unknown>(name, this.files, this.types)))
+    const opened = await Promise.allSettled(
+      boxNames.map((name) => FileBox.open<unknown>(name, this.files, this.types, this.onDamage)),
+    )
     const failure = opened.find((result) => result.status === 'rejected')
     if (failure) {
       // Leave nothing locked behind: the start ends here, and a retry must be able to open the boxes.

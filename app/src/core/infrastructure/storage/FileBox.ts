@@ -20,6 +20,9 @@ const compactionMinDeadRatio = 0.15
 
 export type FileBoxStats = { liveEntries: number; deadFrames: number; fileLength: number }
 
+/** What opening a damaged box cut off: where and why, never a stored value. */
+export type BoxDamage = { box: string; offset: number; cause: string }
+
 /**
  * A box kept in memory and backed by an append-only file of frames. Reads are served from memory; every
  * write call appends its frames in one piece, and writes of one box run one after another. Opening checks
@@ -57,7 +60,12 @@ export class FileBox<V> implements Box<V> {
    * Opens a box: finishes or drops an interrupted compaction, takes the lock, replays the file and cuts
    * off a damaged tail so that later appends follow the last good frame.
    */
-  static async open<V>(name: string, files: BoxFilePort, types: BoxTypeRegistry): Promise<FileBox<V>> {
+  static async open<V>(
+    name: string,
+    files: BoxFilePort,
+    types: BoxTypeRegistry,
+    onDamage: (damage: BoxDamage) => void = noop,
+  ): Promise<FileBox<V>> {
     const names = boxFileNames(name)
     // Locking comes first: the compaction file of a box that someone else has open is not ours to touch.
     const lock = await files.lock(names.lock)
@@ -72,7 +80,13 @@ export class FileBox<V> implements Box<V> {
       handle = await files.open(names.box, names.compaction)
       const bytes = await handle.readAll()
       const replay = replayBoxFrames(bytes, types)
-      if (replay.intactLength < bytes.length) await handle.truncate(replay.intactLength)
+      if (replay.intactLength < bytes.length) {
+        await handle.truncate(replay.intactLength)
+        // A last frame cut short is what a crash while appending leaves; anything else is worth telling about.
+        if (replay.isDamagedWithin) {
+          onDamage({ box: name, offset: replay.intactLength, cause: replay.damage ?? 'unknown' })
+        }
+      }
       return new FileBox<V>(name, files, types, names, lock, handle, replay)
     } catch (error) {
       await handle?.close().catch(noop)

@@ -1,4 +1,4 @@
-import type { DateTime } from '../../domain/DateTime'
+import { DateTime } from '../../domain/DateTime'
 import { BoxValueTag, describeTag } from './boxValueTags'
 
 /**
@@ -33,9 +33,11 @@ export class RecordFields {
       number | undefined
   }
 
+  /** A date outside the years 1 to 9999 (which an earlier install could store) reads as none. */
   optionalDateTime(number: number, member: string): DateTime | undefined {
-    return this.optional(number, member, BoxValueTag.dateTime, BoxValueTag.localDateTime, 'a date-time') as
+    const value = this.optional(number, member, BoxValueTag.dateTime, BoxValueTag.localDateTime, 'a date-time') as
       DateTime | undefined
+    return value === undefined ? undefined : DateTime.inCalendarRange(value)
   }
 
   private required(number: number, member: string, tag: number, kind: string): unknown {

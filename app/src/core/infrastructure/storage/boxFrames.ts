@@ -83,16 +83,21 @@ export function writeFrame(writer: BoxWriter, key: BoxKey, value: { value: unkno
   return length
 }
 
-/** The length of the frame at `offset` if it is whole and its checksum matches, else why not. */
-export function checkFrameAt(bytes: Uint8Array, offset: number): number | string {
-  const left = bytes.length - offset
-  if (left < 4) return `only ${left} bytes left, too few for a frame length`
-  const length =
+function frameLengthAt(bytes: Uint8Array, offset: number): number {
+  return (
     ((bytes[offset] as number) |
       ((bytes[offset + 1] as number) << 8) |
       ((bytes[offset + 2] as number) << 16) |
       ((bytes[offset + 3] as number) << 24)) >>>
     0
+  )
+}
+
+/** The length of the frame at `offset` if it is whole and its checksum matches, else why not. */
+export function checkFrameAt(bytes: Uint8Array, offset: number): number | string {
+  const left = bytes.length - offset
+  if (left < 4) return `only ${left} bytes left, too few for a frame length`
+  const length = frameLengthAt(bytes, offset)
   if (length < minFrameLength) return `frame length ${length} is below ${minFrameLength}`
   if (length > left) return `frame length ${length} runs past the end of the file (${left} bytes left)`
   const end = offset + length - 4
@@ -137,6 +142,11 @@ export type BoxReplay = {
   /** Where the intact part of the file ends: the offset of the first damaged frame, or the file length. */
   intactLength: number
   damage: string | undefined
+  /**
+   * Whether the damage is more than a last frame cut short, as a crash in the middle of an append leaves it:
+   * a whole frame that fails its checksum, or a length no frame has, means the file was damaged otherwise.
+   */
+  isDamagedWithin: boolean
 }
 
 /**
@@ -173,5 +183,15 @@ export function replayBoxFrames(bytes: Uint8Array, types: BoxTypeRegistry): BoxR
     frameCount++
     offset += check
   }
-  return { entries, maxIntKey: maxKey, deadFrames, frameCount, intactLength: offset, damage }
+  const isCutShort =
+    damage === undefined || bytes.length - offset < 4 || frameLengthAt(bytes, offset) > bytes.length - offset
+  return {
+    entries,
+    maxIntKey: maxKey,
+    deadFrames,
+    frameCount,
+    intactLength: offset,
+    damage,
+    isDamagedWithin: !isCutShort,
+  }
 }

@@ -1,5 +1,7 @@
-import { type ChildProcess, spawn } from 'node:child_process'
+import { type ChildProcess, fork, spawn } from 'node:child_process'
 import { once } from 'node:events'
+import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
 import { afterEach, describe, expect, it } from 'vitest'
@@ -70,4 +72,48 @@ describe('the lock file of a box on the local disk', () => {
     expect(output.toString().trim()).toBe('true')
     await box.close()
   })
+})
+
+type Opener = { ask(order: { take: string } | { release: true }): Promise<string> }
+
+/** Another process, ready to take the lock of a box when asked. */
+async function startOpener(): Promise<Opener> {
+  const child = fork(join(import.meta.dirname, 'testing', 'lockOpener.ts'), [], { execArgv: ['--import', 'tsx'] })
+  children.push(child)
+  await once(child, 'message')
+  return {
+    async ask(order) {
+      const answer = once(child, 'message')
+      child.send(order)
+      const [message] = (await answer) as [string]
+      return message
+    },
+  }
+}
+
+describe('two openers of one box at the same moment', () => {
+  it.each([
+    ['no lock file', false],
+    ['the lock file of a process that has ended', true],
+  ])(
+    'with %s: exactly one of them holds the box, round after round',
+    async (_, isStale) => {
+      const openers = await Promise.all([startOpener(), startOpener()])
+      const stalePid = await endedProcess()
+      const outcomes: string[] = []
+      for (let round = 0; round < 100; round++) {
+        const dir = await mkdtemp(join(tmpdir(), 'mivo-lock-'))
+        try {
+          if (isStale) await writeFile(join(dir, 'userbox.lock'), String(stalePid))
+          const answers = await Promise.all(openers.map((opener) => opener.ask({ take: dir })))
+          outcomes.push(answers.sort().join(' and '))
+          await Promise.all(openers.map((opener) => opener.ask({ release: true })))
+        } finally {
+          await rm(dir, { recursive: true, force: true })
+        }
+      }
+      expect(outcomes.filter((outcome) => outcome !== 'held and refused')).toEqual([])
+    },
+    60_000,
+  )
 })

@@ -1,13 +1,13 @@
+import { randomUUID } from 'node:crypto'
 import { constants } from 'node:fs'
 import {
   access,
   type FileHandle,
+  link,
   mkdir,
   open,
   readdir,
   readFile,
-  readlink,
-  realpath,
   rename,
   rm,
   stat,
@@ -38,11 +38,16 @@ function isProcessAlive(pid: number): boolean {
   }
 }
 
+type FileIdentity = { dev: number; ino: number }
+
+const isSameFile = (a: FileIdentity, b: FileIdentity) => a.dev === b.dev && a.ino === b.ino
+
 /**
- * Whether process `pid` has `path` open, read from the process's table of open files where the system shows
- * it (/proc). Undefined when it cannot be told: no such table, or one the system does not let us read.
+ * Whether process `pid` has the file `lock` open, under any of its names, read from the process's table of open
+ * files where the system shows it (/proc). Undefined when it cannot be told: no such table, or one the system
+ * does not let us read.
  */
-async function holdsOpen(pid: number, path: string): Promise<boolean | undefined> {
+async function holdsOpen(pid: number, lock: FileIdentity): Promise<boolean | undefined> {
   let descriptors: string[]
   try {
     descriptors = await readdir(`/proc/${pid}/fd`)
@@ -51,10 +56,9 @@ async function holdsOpen(pid: number, path: string): Promise<boolean | undefined
     // A missing entry means the process is gone, unless there is no such table at all.
     return (await stat('/proc/self/fd').catch(() => undefined)) === undefined ? undefined : false
   }
-  const target = await realpath(path).catch(() => path)
   for (const descriptor of descriptors) {
-    const opened = await readlink(`/proc/${pid}/fd/${descriptor}`).catch(() => '')
-    if (opened === target) return true
+    const opened = await stat(`/proc/${pid}/fd/${descriptor}`).catch(() => undefined)
+    if (opened !== undefined && isSameFile(opened, lock)) return true
   }
   return false
 }
@@ -72,32 +76,85 @@ export async function nodeBoxFiles(directory: string, options: { shouldCreate?: 
   else if (!(await stat(folder).catch(() => undefined))?.isDirectory()) throw new Error(`There is no folder ${folder}.`)
   const pathOf = (name: string) => join(folder, name)
 
-  async function claimLockFile(path: string): Promise<FileHandle> {
-    for (let attempt = 0; attempt < 2; attempt++) {
-      try {
-        const handle = await open(path, 'wx')
-        try {
-          await handle.writeFile(String(process.pid))
-        } catch (error) {
-          await handle.close()
-          await rm(path, { force: true })
-          throw error
-        }
-        return handle
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error
+  /**
+   * Creates the lock file with our process id in it, in one step: written under a name of our own and linked
+   * into place, which fails when a lock file is there. So nobody ever reads a lock file without its holder.
+   * The file is open from before it is linked until the lock is released, under both names: another opener
+   * that lists our open files while we take it must find it whichever handle it looks at.
+   */
+  async function createLockFile(path: string): Promise<FileHandle[] | undefined> {
+    const own = `${path}.${process.pid}.${randomUUID()}`
+    await writeFile(own, String(process.pid), { flag: 'wx' })
+    const ownHandle = await open(own, 'r')
+    try {
+      await link(own, path)
+      return [ownHandle, await open(path, 'r')]
+    } catch (error) {
+      await ownHandle.close()
+      if ((error as NodeJS.ErrnoException).code === 'EEXIST') return undefined
+      throw error
+    } finally {
+      await rm(own, { force: true })
+    }
+  }
+
+  /**
+   * Removes the lock file judged stale, `judged` with the text `judgedText`, and nothing else: it is moved aside
+   * first, and when what was moved is another lock file, made in the meantime, that one is put back. The text is
+   * compared as well as the file, because a new file may be given the number of one just removed.
+   */
+  async function removeStaleLock(path: string, judged: FileIdentity, judgedText: string): Promise<void> {
+    const aside = `${path}.stale.${randomUUID()}`
+    try {
+      await rename(path, aside)
+    } catch (error) {
+      if (isMissing(error)) return
+      throw error
+    }
+    try {
+      const moved = await readLockFile(aside)
+      if (moved !== undefined && (!isSameFile(moved.lock, judged) || moved.text !== judgedText)) {
+        await link(aside, path).catch(() => undefined)
       }
-      const holder = Number.parseInt(await readFile(path, 'utf8').catch(() => ''), 10)
+    } finally {
+      await rm(aside, { force: true })
+    }
+  }
+
+  /** The lock file's identity and text, read through one handle so that both are of the same file. */
+  async function readLockFile(path: string): Promise<{ lock: FileIdentity; text: string } | undefined> {
+    let handle: FileHandle
+    try {
+      handle = await open(path, 'r')
+    } catch (error) {
+      if (isMissing(error)) return undefined
+      throw error
+    }
+    try {
+      return { lock: await handle.stat(), text: await handle.readFile('utf8') }
+    } finally {
+      await handle.close()
+    }
+  }
+
+  async function claimLockFile(path: string): Promise<FileHandle[]> {
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const created = await createLockFile(path)
+      if (created) return created
+      const found = await readLockFile(path)
+      if (found === undefined) continue
+      const { lock, text } = found
+      const holder = Number.parseInt(text, 10)
       if (
         Number.isInteger(holder) &&
         holder > 0 &&
         holder !== process.pid &&
         isProcessAlive(holder) &&
-        (await holdsOpen(holder, path)) !== false
+        (await holdsOpen(holder, lock)) !== false
       ) {
         throw new Error(`The box is open in process ${holder} (lock file ${path}).`)
       }
-      await rm(path, { force: true })
+      await removeStaleLock(path, lock, text)
     }
     throw new Error(`Could not take the lock file ${path}.`)
   }
@@ -180,9 +237,9 @@ export async function nodeBoxFiles(directory: string, options: { shouldCreate?: 
       const path = pathOf(name)
       if (heldLocks.has(path)) throw new Error(`The box is already open in this process (lock file ${path}).`)
       heldLocks.add(path)
-      let handle: FileHandle
+      let handles: FileHandle[]
       try {
-        handle = await claimLockFile(path)
+        handles = await claimLockFile(path)
       } catch (error) {
         heldLocks.delete(path)
         throw error
@@ -193,7 +250,7 @@ export async function nodeBoxFiles(directory: string, options: { shouldCreate?: 
           if (!isHeld) return
           isHeld = false
           await rm(path, { force: true })
-          await handle.close().catch(() => undefined)
+          await Promise.all(handles.map((handle) => handle.close().catch(() => undefined)))
           heldLocks.delete(path)
         },
       }
