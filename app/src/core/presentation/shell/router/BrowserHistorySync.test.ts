@@ -50,17 +50,20 @@ class FakeHistory implements HistoryLike {
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
-/** The app: a stack of pages, each back closes the top one. */
+/** The app: a stack of pages, maybe a sheet over them; each back closes the sheet, else the top page. */
 function setup(pages: string[] = ['/home/feed']) {
-  const app = { pages: [...pages] }
+  const app = { pages: [...pages], hasSheet: false }
   const history = new FakeHistory()
   history.pushState(null, '', '/')
   const sync = new BrowserHistorySync(history, {
-    depth: () => app.pages.length - 1,
+    depth: () => app.pages.length - 1 + (app.hasSheet ? 1 : 0),
     path: () => app.pages[app.pages.length - 1] ?? '/',
     back: () => {
-      if (app.pages.length > 1) app.pages.pop()
+      if (app.hasSheet) app.hasSheet = false
+      else if (app.pages.length > 1) app.pages.pop()
     },
+    snapshot: () => (app.hasSheet ? undefined : [...app.pages]),
+    restore: (pages) => (app.pages = [...(pages as string[])]),
   })
   history.onPop = (state) => sync.onPopState(state)
   sync.start()
@@ -106,14 +109,47 @@ describe('BrowserHistorySync', () => {
     expect(history.hasLeftApp).toBe(true)
   })
 
-  it('undoes the forward button: the app has no forward move', async () => {
+  it('brings back on forward what the backs closed, one or several entries at once', async () => {
     const { app, history, open } = setup()
-    open('/settings')
+    open('/home/stores/regionStores')
+    open('/home/stores/regionStore')
     await history.back()
+    await history.back()
+    expect(app.pages).toEqual(['/home/feed'])
+    await history.forward()
+    expect(app.pages).toEqual(['/home/feed', '/home/stores/regionStores'])
+    history.go(1)
+    await settle()
+    expect(app.pages).toEqual(['/home/feed', '/home/stores/regionStores', '/home/stores/regionStore'])
+    expect(history.url).toBe('/home/stores/regionStore')
+    await history.back()
+    expect(app.pages).toEqual(['/home/feed', '/home/stores/regionStores'])
+  })
+
+  it('undoes a forward to a sheet, which cannot be opened again', async () => {
+    const { app, history, open, sync } = setup()
+    open('/settings')
+    app.hasSheet = true
+    sync.sync()
+    await history.back()
+    expect(app.hasSheet).toBe(false)
     await history.forward()
     await settle()
-    expect(app.pages).toEqual(['/home/feed'])
-    expect(history.url).toBe('/home/feed')
+    expect(app).toEqual({ pages: ['/home/feed', '/settings'], hasSheet: false })
+    expect(history.url).toBe('/settings')
+  })
+
+  it('undoes a forward to a page the customer moved on from', async () => {
+    const { app, history, open, sync } = setup()
+    open('/settings')
+    await history.back()
+    // The page shown is replaced by another, at the same place.
+    app.pages = ['/home/stores']
+    sync.sync()
+    await history.forward()
+    await settle()
+    expect(app.pages).toEqual(['/home/stores'])
+    expect(history.url).toBe('/home/stores')
   })
 
   it('keeps an entry when the back action could not close anything (a blocking prompt)', async () => {
