@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { demoPhones } from '../server/src/seed/demoCustomers'
 import { fieldsOf, openSettings, recordApiForms, signInThroughScreens } from './accountPages'
 import { type Stack, startStack } from './harness'
+import { shot } from './scannerFeedbackPages'
 import { openApp, tab, visiblePage, waitForTabs } from './shellPages'
 
 let stack: Stack
@@ -48,6 +49,7 @@ describe('a second tab of the app', () => {
 
     await otherTab(first).waitFor()
     expect(await otherTab(first).getByRole('heading').innerText()).toBe('Приложение открыто в другой вкладке')
+    await shot(first, 'open-in-other-tab-ru')
     expect(await first.getByTestId('bottom-bar').count()).toBe(0)
 
     await rename(second, 'Нилуфар Второва')
@@ -79,6 +81,7 @@ describe('a second tab of the app', () => {
     expect(await otherTab(first).getByRole('heading').innerText()).toBe(title)
     expect(await first.getByRole('button', { name: button }).count()).toBe(1)
     expect(await first.evaluate(() => document.documentElement.lang)).toBe(language)
+    await shot(first, `open-in-other-tab-${language}`)
   })
 })
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import { type Stack, startStack } from './harness'
+import { shot } from './scannerFeedbackPages'
 import {
   type Appearance,
   appearances,
@@ -216,6 +217,7 @@ describe('newer published builds on the web', () => {
         await page.waitForLoadState('networkidle')
         await page.waitForTimeout(300)
         expect(await page.getByTestId('version-update-dialog').count()).toBe(0)
+        await shot(page, `newer-published-build-${language}`)
         await tab(page, 1).click()
         expect(await visiblePage(page, 'regions-page').getByRole('heading').innerText()).toBe(storesTitle)
         await openFirstStore(page)
