@@ -52,7 +52,7 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /** The app: a stack of pages, maybe a sheet over them; each back closes the sheet, else the top page. */
 function setup(pages: string[] = ['/home/feed']) {
-  const app = { pages: [...pages], hasSheet: false }
+  const app = { pages: [...pages], hasSheet: false, generation: 1 }
   const history = new FakeHistory()
   history.pushState(null, '', '/')
   const sync = new BrowserHistorySync(history, {
@@ -64,6 +64,7 @@ function setup(pages: string[] = ['/home/feed']) {
     },
     snapshot: () => (app.hasSheet ? undefined : [...app.pages]),
     restore: (pages) => (app.pages = [...(pages as string[])]),
+    generation: () => String(app.generation),
   })
   history.onPop = (state) => sync.onPopState(state)
   sync.start()
@@ -135,7 +136,7 @@ describe('BrowserHistorySync', () => {
     expect(app.hasSheet).toBe(false)
     await history.forward()
     await settle()
-    expect(app).toEqual({ pages: ['/home/feed', '/settings'], hasSheet: false })
+    expect(app).toMatchObject({ pages: ['/home/feed', '/settings'], hasSheet: false })
     expect(history.url).toBe('/settings')
   })
 
@@ -150,6 +151,20 @@ describe('BrowserHistorySync', () => {
     await settle()
     expect(app.pages).toEqual(['/home/stores'])
     expect(history.url).toBe('/home/stores')
+  })
+
+  it('undoes a forward to before the app started its pages afresh (a sign-in)', async () => {
+    const { app, history, open, sync } = setup()
+    open('/home/profile/otp')
+    // Signing in rebuilds the tabs: the code page is gone, as on the phone.
+    app.generation++
+    app.pages = ['/home/feed']
+    sync.sync()
+    await settle()
+    await history.forward()
+    await settle()
+    expect(app.pages).toEqual(['/home/feed'])
+    expect(history.url).toBe('/home/feed')
   })
 
   it('keeps an entry when the back action could not close anything (a blocking prompt)', async () => {

@@ -21,6 +21,11 @@ export type HistoryTarget = {
   snapshot(): unknown
   /** Shows again what `snapshot` described. */
   restore(snapshot: unknown): void
+  /**
+   * Changes when the app starts its pages afresh (the tabs rebuilt on sign-in, a home route anew): the
+   * phone cannot go back to what came before, so a forward must not bring it back either.
+   */
+  generation(): string
 }
 
 type EntryMark = { readonly mivoSession: string; readonly depth: number }
@@ -50,6 +55,7 @@ export class BrowserHistorySync {
   private hasPendingSync = false
   /** What was last shown at each depth: what a browser forward to that depth brings back. */
   private shown = new Map<number, { readonly path: string; readonly snapshot: unknown }>()
+  private generation: string | undefined
 
   constructor(
     private readonly history: HistoryLike,
@@ -123,6 +129,11 @@ export class BrowserHistorySync {
    * back is gone, as the browser drops its forward entries too.
    */
   private remember(depth: number, path: string): void {
+    const generation = this.target.generation()
+    if (generation !== this.generation) {
+      this.generation = generation
+      this.shown.clear()
+    }
     const before = this.shown.get(depth)
     const hasMovedOn = depth > this.depth || (depth === this.depth && before !== undefined && before.path !== path)
     if (hasMovedOn) {

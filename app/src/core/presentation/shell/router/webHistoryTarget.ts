@@ -93,6 +93,12 @@ export function webHistoryTarget(container: WebHistoryContainer): HistoryTarget 
         }
       }
     },
+    generation() {
+      const root = rootState()
+      if (!root) return ''
+      const host = tabHostState(root)
+      return `${root.routes[0]?.key ?? ''}/${host ? viewOf(host).identity : ''}`
+    },
     snapshot() {
       const root = rootState()
       // A sheet's content lives only while it is open: a forward cannot bring it back.
