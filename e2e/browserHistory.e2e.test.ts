@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
+import { demoPhones } from '../server/src/seed/demoCustomers'
+import { openSettings, signInThroughScreens } from './accountPages'
 import { type Stack, startStack } from './harness'
 import { startedApp, tab, visiblePage } from './shellPages'
 
@@ -91,5 +93,23 @@ describe('browser back and forward inside the app', () => {
     await expectShown(page, 'regions-page', '/home/stores', 1)
     await page.goBack()
     await expectShown(page, 'auth-overlay', '/home/qrscanner', 2)
+  })
+
+  it('closes a dialog first, then the page under it, after a sign-in that back does not undo', async () => {
+    const page = await startedApp(stack)
+    await signInThroughScreens(page, stack, demoPhones.aziz)
+    await openSettings(page)
+    await page.locator('[data-testid="settings-log-out"]:visible').click()
+    await page.getByTestId('exit-dialog').waitFor()
+    await page.goBack()
+    await page.getByTestId('exit-dialog').waitFor({ state: 'detached' })
+    await expectShown(page, 'settings-page', '/settings', 4)
+    await page.goBack()
+    await expectShown(page, 'signed-in-profile', '/home/profile', 4)
+    await page.goBack()
+    await expectShown(page, 'feed-page', '/home/feed', 0)
+    // The code pages went with the sign-in, as on the phone: back from the first page leaves.
+    await page.goBack()
+    await expect.poll(() => page.url()).toBe('about:blank')
   })
 })
