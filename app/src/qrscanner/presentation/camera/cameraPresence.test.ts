@@ -1,15 +1,20 @@
 import { describe, expect, it } from 'vitest'
 
-import { hasCamera as phoneHasCamera } from './cameraPresence'
-import { hasCamera as browserHasCamera } from './cameraPresence.web'
+import { hasCamera as phoneHasCamera, isCameraKnownThere as isKnownOnPhone } from './cameraPresence'
+import { hasCamera as browserHasCamera, isCameraKnownThere as isKnownInBrowser } from './cameraPresence.web'
 
 const devices = (...kinds: string[]) => ({
   enumerateDevices: () => Promise.resolve(kinds.map((kind) => ({ kind }))),
 })
 
 describe('whether there is a camera', () => {
-  it('is always so on a phone, whose camera view says itself when it cannot start', async () => {
+  it('is always so on a phone, known from the start, whose camera view says itself when it cannot start', async () => {
+    expect(isKnownOnPhone).toBe(true)
     expect(await phoneHasCamera()).toBe(true)
+  })
+
+  it('is not known in a browser before it has listed its devices', () => {
+    expect(isKnownInBrowser).toBeUndefined()
   })
 
   it.each([

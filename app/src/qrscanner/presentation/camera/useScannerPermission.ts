@@ -3,7 +3,7 @@ import { openSettings } from 'expo-linking'
 import { useCallback, useEffect, useState } from 'react'
 import { AppState, Platform } from 'react-native'
 
-import { hasCamera } from './cameraPresence'
+import { hasCamera, isCameraKnownThere } from './cameraPresence'
 
 /** Where the scanner stands with the camera permission, and what the customer can do about a refusal. */
 export type ScannerPermission =
@@ -26,11 +26,13 @@ export function useScannerPermission(): ScannerPermission {
   const [permission, request, refresh] = useCameraPermissions()
   // Looked at before asking: a browser without a camera would otherwise be asked for nothing, and its
   // failed request would read as a refusal.
-  const [isCameraThere, setCameraThere] = useState<boolean | undefined>(undefined)
+  const [isCameraThere, setCameraThere] = useState<boolean | undefined>(isCameraKnownThere)
   const lookForCamera = useCallback(() => {
     void hasCamera().then(setCameraThere)
   }, [])
-  useEffect(lookForCamera, [lookForCamera])
+  useEffect(() => {
+    if (isCameraKnownThere === undefined) lookForCamera()
+  }, [lookForCamera])
 
   const isUndetermined = permission?.status === 'undetermined'
   useEffect(() => {
