@@ -247,12 +247,12 @@ describe('the scanner tab in each language', () => {
     await page.waitForTimeout(300)
     await shot(page, `scanner-no-camera-${language}`)
     const message = {
-      ru: 'Нет доступа к камере',
-      uz: "Kameraga ruxsat yo'q",
-      en: 'No access to the camera',
+      ru: 'Камера не найдена',
+      uz: 'Kamera topilmadi',
+      en: 'No camera found',
     }[language]
     expect(await visiblePage(page, 'camera-permission').textContent()).toContain(message)
-    // Asking again keeps the message: there is still no camera.
+    // Looking again keeps the message: there is still no camera.
     await visiblePage(page, 'camera-permission-button').click()
     await page.waitForTimeout(500)
     expect(await visiblePage(page, 'camera-permission').count()).toBe(1)

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import { type Stack, startStack } from './harness'
+import { shot } from './scannerFeedbackPages'
 import {
   type Appearance,
   appearances,
@@ -201,47 +202,31 @@ describe('tabs read after the first screen', () => {
   })
 })
 
-describe('update prompt', () => {
+describe('newer published builds on the web', () => {
   it.each([
-    { language: 'ru', mainLabel: 'Главная' },
-    { language: 'en', mainLabel: 'Main' },
-    { language: 'uz', mainLabel: 'Asosiy' },
-  ])('asks in Russian, with the app in "$language", for a newer published build', async ({ language, mainLabel }) => {
-    stack.api.admin.setAppVersion('android', 99, 'https://play.google.com/store/apps/details?id=uz.mivo.app')
-    try {
-      const page = await stack.newPage()
-      // The store is outside this network; its page is stood in for.
-      await page.context().route('https://play.google.com/**', (route) => route.fulfill({ body: 'Play Store' }))
-      await page.addInitScript((code) => localStorage.setItem('language_code', code), language)
-      await openApp(stack, page)
-      const dialog = page.getByTestId('version-update-dialog')
-      await dialog.waitFor({ timeout: 20_000 })
-      expect(await tab(page, 0).getAttribute('aria-label')).toBe(mainLabel)
-      expect(await dialog.innerText()).toBe(
-        'Доступна Новая Версия\nНовая версия доступна для скачивания. Пожалуйста, обновите приложение, посетив Play Store.\nОбновить',
-      )
-
-      // Nothing outside it closes it.
-      await page.mouse.click(10, 10)
-      await page.keyboard.press('Escape')
-      await page.goBack()
-      await page.waitForTimeout(400)
-      expect(await dialog.isVisible()).toBe(true)
-
-      const popup = page.waitForEvent('popup')
-      await page.getByRole('button', { name: 'Обновить' }).click()
-      expect((await popup).url()).toBe('https://play.google.com/store/apps/details?id=uz.mivo.app')
-      expect(await dialog.isVisible()).toBe(true)
-    } finally {
-      stack.api.admin.setAppVersion('android', 1)
-    }
-  })
-
-  it('stays away while the installed build is the published one', async () => {
-    const page = await startedApp()
-    await page.waitForTimeout(500)
-    expect(await page.getByTestId('version-update-dialog').count()).toBe(0)
-  })
+    { language: 'ru', storesTitle: 'Регионы' },
+    { language: 'en', storesTitle: 'Regions' },
+    { language: 'uz', storesTitle: 'Regionlar' },
+  ])(
+    'leave the app in "$language" usable, with no update dialog: the web build has no store to send anyone to',
+    async ({ language, storesTitle }) => {
+      stack.api.admin.setAppVersion('android', 99)
+      stack.api.admin.setAppVersion('ios', 99)
+      try {
+        const page = await startedAppOn(stack, language)
+        await page.waitForLoadState('networkidle')
+        await page.waitForTimeout(300)
+        expect(await page.getByTestId('version-update-dialog').count()).toBe(0)
+        await shot(page, `newer-published-build-${language}`)
+        await tab(page, 1).click()
+        expect(await visiblePage(page, 'regions-page').getByRole('heading').innerText()).toBe(storesTitle)
+        await openFirstStore(page)
+      } finally {
+        stack.api.admin.setAppVersion('android', 1)
+        stack.api.admin.setAppVersion('ios', 1)
+      }
+    },
+  )
 })
 
 describe('server unreachable at start', () => {

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import { type Stack, startStack } from './harness'
-import { openApp, startedApp as startedAppOn, visiblePage, waitForTabs } from './shellPages'
+import { shot } from './scannerFeedbackPages'
+import { openApp, startedApp as startedAppOn, visiblePage, waitForTabs, waitUntilOpaque } from './shellPages'
 import {
   interceptMapPictures,
   listedStores,
@@ -165,4 +166,28 @@ describe('languages', () => {
       expect(await storePage(page).getByTestId('store-work-time').textContent()).toBe(hours)
     },
   )
+})
+
+describe('a region without stores', () => {
+  it.each([
+    { language: 'ru', text: 'Ничего не найдено' },
+    { language: 'uz', text: 'Hech narsa topilmadi' },
+    { language: 'en', text: 'Nothing Found' },
+  ])('says "$text" in $language instead of an empty page', async ({ language, text }) => {
+    stack.api.db
+      .prepare(
+        `INSERT OR IGNORE INTO regions (id, name, name_uz, name_en, sort_order)
+         VALUES ('90', 'Пустой регион', 'Bo''sh region', 'Empty region', 0)`,
+      )
+      .run()
+    const page = await startedApp(language)
+    await page.locator('[data-testid="tab-1"]').click()
+    await page.locator('[data-testid="region-90"]:visible').click()
+    await visiblePage(page, 'stores-page').waitFor({ state: 'visible' })
+    expect(await listedStores(page)).toEqual([])
+    expect(await visiblePage(page, 'stores-empty').innerText()).toBe(text)
+    await waitUntilOpaque(visiblePage(page, 'stores-empty'))
+    await page.waitForTimeout(400)
+    await shot(page, `stores-empty-${language}`)
+  })
 })

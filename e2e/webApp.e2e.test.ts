@@ -93,8 +93,8 @@ describe('the page around the app', () => {
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(language)
   })
 
-  it('logs no error while the update dialog is up', async () => {
-    stack.api.admin.setAppVersion('android', 99, 'https://play.google.com/store/apps/details?id=uz.mivo.app')
+  it('logs no error with a newer build published for the phones', async () => {
+    stack.api.admin.setAppVersion('android', 99)
     try {
       const page = await stack.newPage()
       const errors: string[] = []
@@ -102,8 +102,9 @@ describe('the page around the app', () => {
         if (message.type() === 'error') errors.push(message.text())
       })
       await openApp(stack, page)
-      await page.getByTestId('version-update-dialog').waitFor({ timeout: 20_000 })
-      await page.waitForTimeout(300)
+      await waitForTabs(page)
+      await page.waitForLoadState('networkidle')
+      expect(await page.getByTestId('version-update-dialog').count()).toBe(0)
       expect(errors).toEqual([])
     } finally {
       stack.api.admin.setAppVersion('android', 1)

@@ -6,10 +6,14 @@ import { recordRenderError, recordUnexpectedError } from './core/infrastructure/
 import { markStartStep } from './core/infrastructure/markStartStep'
 import { createPreferencesStore } from './core/infrastructure/preferences/createPreferencesStore'
 import { setUpPlatformServices } from './core/infrastructure/push/setUpPlatformServices'
+import type { BoxSession } from './core/infrastructure/storage/BoxSessionPort'
+import { createPlatformBoxSession } from './core/infrastructure/storage/platformBoxSession'
+import { OpenInOtherTab } from './core/presentation/otherTab/OpenInOtherTab'
 import { AppWidget } from './core/presentation/shell/AppWidget'
 import { deviceLanguages } from './core/presentation/shell/deviceLanguages'
 import { StartFailure } from './core/presentation/startFailure/StartFailure'
 import { startFontLoading } from './core/presentation/theme/startFontLoading'
+import type { AppInjections } from './di/AppInjections'
 import { startOverrides } from './di/baseProviders'
 import { ContainerProvider } from './di/hooks'
 import { Injection } from './di/Injection'
@@ -20,6 +24,7 @@ type Start =
   | { kind: 'starting' }
   | { kind: 'ready'; container: ServiceContainer }
   | { kind: 'failed'; message: string; locale: SupportedLocale }
+  | { kind: 'elsewhere'; locale: SupportedLocale }
 
 /**
  * The language of the start-failure page: the one the app would have shown (the customer's choice, else
@@ -34,8 +39,11 @@ async function failureLocale(): Promise<SupportedLocale> {
   }
 }
 
-/** The start sequence: platform services first, then the base services, then the container. */
-async function start(): Promise<ServiceContainer> {
+/**
+ * The start sequence: platform services first, then the hold on the boxes, then the base services, then
+ * the container. `onHandedOver` runs when another tab of the browser takes the app over.
+ */
+async function start(onHandedOver: () => void): Promise<ServiceContainer> {
   markStartStep('bundle-run')
   setUnexpectedErrorReporter(recordUnexpectedError)
   // The text font is fetched from the first moment the start waits for the network or the disk: reading the
@@ -44,18 +52,47 @@ async function start(): Promise<ServiceContainer> {
   setTimeout(startFontLoading, 0)
   await setUpPlatformServices()
   markStartStep('platform-services')
-  const injections = await new Injection().setUpInjection()
-  const container = new ServiceContainer(startOverrides(injections))
+  const session = await createPlatformBoxSession().acquire()
+  const injections = new Injection().setUpInjection()
+  handOverWhenAsked(session, injections, onHandedOver)
+  const container = new ServiceContainer(startOverrides(await injections))
   markStartStep('container')
   return container
+}
+
+/**
+ * Gives the boxes up when another tab asks: the screens go first, so that nothing starts a write, then
+ * the store closes, which waits for every write under way. A start still opening the boxes ends first.
+ */
+function handOverWhenAsked(session: BoxSession, injections: Promise<AppInjections>, onHandedOver: () => void): void {
+  session.onHandover(async () => {
+    onHandedOver()
+    const opened = await injections.catch(() => undefined)
+    await opened?.dataStore.close()
+  })
+}
+
+/** Starts the app anew in this tab; the start asks the tab that has it now to hand it over. */
+function takeAppBack(): void {
+  globalThis.location?.reload()
 }
 
 function Bootstrap() {
   const [state, setState] = useState<Start>({ kind: 'starting' })
   useEffect(() => {
-    start().then(
-      (container) => setState({ kind: 'ready', container }),
+    let isHandedOver = false
+    const onHandedOver = () => {
+      isHandedOver = true
+      // Dropping the container lets go of everything this tab had read of the customer's data.
+      setState({ kind: 'starting' })
+      void failureLocale().then((locale) => setState({ kind: 'elsewhere', locale }))
+    }
+    start(onHandedOver).then(
+      (container) => {
+        if (!isHandedOver) setState({ kind: 'ready', container })
+      },
       async (error: unknown) => {
+        if (isHandedOver) return
         const message = error instanceof Error ? error.message : String(error)
         setState({ kind: 'failed', message, locale: await failureLocale() })
       },
@@ -66,6 +103,8 @@ function Bootstrap() {
       return null
     case 'failed':
       return <StartFailure locale={state.locale} message={state.message} />
+    case 'elsewhere':
+      return <OpenInOtherTab locale={state.locale} onUseHere={takeAppBack} />
     case 'ready':
       return (
         <ContainerProvider container={state.container}>

@@ -5,7 +5,7 @@ import { ReferenceData } from '../../reference/domain/ReferenceData'
 import { AppVersionModel } from '../domain/AppVersionModel'
 import { VersionState } from '../domain/VersionState'
 import { AppVersionRepositoy } from '../infrastructure/AppVersionRepositoy'
-import { type CachedReferences, VersionNotifier } from './VersionNotifier'
+import { type CachedReferences, type StorePlatform, VersionNotifier } from './VersionNotifier'
 
 const iosUrl = 'https://apps.apple.com/app/mivo'
 const androidUrl = 'https://play.google.com/store/apps/details?id=uz.mivo'
@@ -38,7 +38,7 @@ function references(appVersion: AppVersionModel | undefined): CachedReferences {
   return { references: data }
 }
 
-function setup(installed: DeviceDetails | undefined, cached: CachedReferences, platform: 'iOS' | 'Android') {
+function setup(installed: DeviceDetails | undefined, cached: CachedReferences, platform: StorePlatform) {
   const notifier = new VersionNotifier(installed, cached, new AppVersionRepositoy(), platform)
   const seen: VersionState[] = []
   notifier.subscribe((state) => seen.push(state))
@@ -68,15 +68,22 @@ describe('VersionNotifier.hasLastVersion', () => {
     expect(seen).toHaveLength(1)
   })
 
-  it.each<[string, DeviceDetails | undefined, CachedReferences]>([
+  it.each<[string, DeviceDetails | undefined, CachedReferences, StorePlatform]>([
     [
       'without device details',
       undefined,
       references(new AppVersionModel({ iosVersion: 16, iosUrl, androidVersion: 16, androidUrl })),
+      'Android',
     ],
-    ['before any reference set was cached', details(15), references(undefined)],
-  ])('changes nothing %s', (_name, installed, cached) => {
-    const { notifier, seen } = setup(installed, cached, 'Android')
+    ['before any reference set was cached', details(15), references(undefined), 'Android'],
+    [
+      'in a build from no store (the web), however new the published builds',
+      details(1),
+      references(new AppVersionModel({ iosVersion: 99, iosUrl, androidVersion: 99, androidUrl })),
+      'none',
+    ],
+  ])('changes nothing %s', (_name, installed, cached, platform) => {
+    const { notifier, seen } = setup(installed, cached, platform)
     notifier.hasLastVersion()
     expect(notifier.state.equals(VersionState.initial())).toBe(true)
     expect(seen).toEqual([])

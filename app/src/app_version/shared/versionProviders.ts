@@ -1,3 +1,5 @@
+import { Platform } from 'react-native'
+
 import { kPlatform } from '../../core/infrastructure/kPlatform'
 import { deviceDetailsProvider } from '../../di/baseProviders'
 import { plainSlot, stateSlot } from '../../di/ServiceContainer'
@@ -15,6 +17,7 @@ export const versionNotifierProvider = stateSlot(
       ref.read(deviceDetailsProvider),
       ref.read(referenceRepositoryProvider),
       ref.read(versionRepositoryProvider),
-      kPlatform,
+      // The web build is always the code its server serves now: there is no store to send anyone to.
+      Platform.OS === 'web' ? 'none' : kPlatform,
     ),
 )

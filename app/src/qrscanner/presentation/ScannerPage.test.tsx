@@ -151,18 +151,38 @@ describe('ScannerPage: while a code is dealt with', () => {
 })
 
 describe('ScannerPage without the camera', () => {
-  it.each<{ case: string; given: () => ScannerPermission; button: string }>([
-    { case: 'refused, may ask again', given: () => ({ kind: 'canAsk', ask: record }), button: 'Разрешить доступ' },
-    { case: 'refused for good', given: () => ({ kind: 'settings', open: record }), button: 'Открыть настройки' },
-  ])('$case: a message and a button that does something about it', ({ given, button }) => {
+  const refused = 'Нет доступа к камере. Разрешите приложению пользоваться камерой, чтобы узнавать цены по штрих-коду.'
+  it.each<{ case: string; given: () => ScannerPermission; message: string; button: string }>([
+    {
+      case: 'refused, may ask again',
+      given: () => ({ kind: 'canAsk', ask: record }),
+      message: refused,
+      button: 'Разрешить доступ',
+    },
+    {
+      case: 'refused for good',
+      given: () => ({ kind: 'settings', open: record }),
+      message: refused,
+      button: 'Открыть настройки',
+    },
+    {
+      case: 'refused in a browser, which will not ask again',
+      given: () => ({ kind: 'blocked', retry: record }),
+      message:
+        'Браузер не даёт приложению пользоваться камерой. Разрешите камеру для этого сайта в настройках сайта (значок слева от адреса), затем повторите.',
+      button: 'Повторить',
+    },
+    {
+      case: 'no camera in the browser',
+      given: () => ({ kind: 'noCamera', retry: record }),
+      message: 'Камера не найдена. Подключите камеру, чтобы узнавать цены по штрих-коду.',
+      button: 'Повторить',
+    },
+  ])('$case: a message and a button that does something about it', ({ given, message, button }) => {
     mockPermission = given()
     setup({ body: {} })
     expect(screen.queryByTestId('fake-camera')).toBeNull()
-    expect(
-      screen.getByText(
-        'Нет доступа к камере. Разрешите приложению пользоваться камерой, чтобы узнавать цены по штрих-коду.',
-      ),
-    ).toBeTruthy()
+    expect(screen.getByText(message)).toBeTruthy()
     fireEvent.press(screen.getByRole('button', { name: button }))
     expect(pressed).toBe(1)
   })

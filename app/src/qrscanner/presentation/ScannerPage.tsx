@@ -38,9 +38,14 @@ export function ScannerPage() {
     if (permission.kind === 'canAsk') return <CameraPermissionView action="allowCamera" onPressed={permission.ask} />
     if (permission.kind === 'settings')
       return <CameraPermissionView action="openSettings" onPressed={permission.open} />
+    if (permission.kind === 'blocked')
+      return <CameraPermissionView reason="cameraBlocked" action="tryAgain" onPressed={permission.retry} />
+    if (permission.kind === 'noCamera')
+      return <CameraPermissionView reason="cameraNotFound" action="tryAgain" onPressed={permission.retry} />
     if (isUnavailable)
       return (
         <CameraPermissionView
+          reason="cameraNotStarted"
           action="tryAgain"
           onPressed={() => {
             setUnavailable(false)

@@ -79,14 +79,19 @@ describe('regions, stores and the store page', () => {
     expect(screen.getByTestId('store-301')).toHaveTextContent('Registan', { exact: false })
   })
 
-  it('opens an empty list for a region without stores', () => {
+  it.each([
+    ['en', 'Nothing Found'],
+    ['ru', 'Ничего не найдено'],
+    ['uz', 'Hech narsa topilmadi'],
+  ])('says "Nothing Found" in "%s" for a region without stores', (language, text) => {
     renderReferenceScreens(
       { RegionsRoute: RegionsPage, StoresRoute: StoresPage },
-      { regions: [tashkent], branches: [], language: 'en' },
+      { regions: [tashkent], branches: [store({ id: '301', regionId: '3' })], language },
     )
     fireEvent.press(screen.getByTestId('region-1'))
     expect(screen.getByTestId('stores-page')).toBeTruthy()
-    expect(screen.queryAllByTestId(/^store-/)).toHaveLength(0)
+    expect(screen.queryAllByTestId(/^store-\d/)).toHaveLength(0)
+    expect(screen.getByTestId('stores-empty')).toHaveTextContent(text, { exact: true })
   })
 })
 

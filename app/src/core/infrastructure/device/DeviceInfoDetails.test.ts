@@ -64,7 +64,7 @@ describe('getDeviceDetails', () => {
       web(),
       new DeviceDetails({
         appVersion: '1.0.0',
-        system: 'Web',
+        system: 'Android',
         systemVersion: '10',
         deviceId: undefined,
         deviceName: 'Chrome 126',

@@ -3,8 +3,12 @@ import { parseDecimalInt } from '../../domain/parseDecimalInt'
 import type { DeviceInfoPort } from './DeviceInfoPort'
 import { platformDeviceInfo } from './platformDeviceInfo'
 
-/** The value of the "system" member for the browser build. */
-export const webSystem = 'Web'
+/**
+ * The "system" member of the browser build. The chain's server knows two platforms, and every request that
+ * names the platform (kPlatform) calls a build that is not for iOS "Android": sign-in says the same, so that
+ * one browser is not two platforms to the server. The browser itself is in the device name.
+ */
+export const webSystem = 'Android'
 
 /** A build number is a decimal integer; anything else means the package is broken. */
 export function parseBuildNumber(text: string): number {

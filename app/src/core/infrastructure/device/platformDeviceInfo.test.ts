@@ -147,7 +147,7 @@ describe('the browser adapter', () => {
       String(
         new DeviceDetails({
           appVersion: '1.0.0',
-          system: 'Web',
+          system: 'Android',
           systemVersion: '10',
           deviceId: undefined,
           deviceName: 'Chrome 126',

@@ -10,17 +10,19 @@ import { AppSpacing } from '../../../core/presentation/theme/AppSpacing'
 import { scannerText, type ScannerTextKey } from '../scannerTexts'
 
 type Props = {
+  /** Why the camera cannot be used; a refused permission unless told. */
+  readonly reason?: Extract<ScannerTextKey, 'noCamera' | 'cameraBlocked' | 'cameraNotFound' | 'cameraNotStarted'>
   /** The caption of the one button. */
   readonly action: Extract<ScannerTextKey, 'allowCamera' | 'openSettings' | 'tryAgain'>
   readonly onPressed: () => void
 }
 
 /** In place of the camera when it cannot be used: why, and the one thing that can change it. */
-export function CameraPermissionView({ action, onPressed }: Props) {
+export function CameraPermissionView({ reason = 'noCamera', action, onPressed }: Props) {
   const l10n = useL10n()
   return (
     <View style={styles.area} testID="camera-permission">
-      <AppText style={styles.message}>{scannerText('noCamera', l10n)}</AppText>
+      <AppText style={styles.message}>{scannerText(reason, l10n)}</AppText>
       <View style={styles.button}>
         <DefaultButton
           text={scannerText(action, l10n)}

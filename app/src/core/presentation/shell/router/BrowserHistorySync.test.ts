@@ -50,17 +50,21 @@ class FakeHistory implements HistoryLike {
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
-/** The app: a stack of pages, each back closes the top one. */
+/** The app: a stack of pages, maybe a sheet over them; each back closes the sheet, else the top page. */
 function setup(pages: string[] = ['/home/feed']) {
-  const app = { pages: [...pages] }
+  const app = { pages: [...pages], hasSheet: false, generation: 1 }
   const history = new FakeHistory()
   history.pushState(null, '', '/')
   const sync = new BrowserHistorySync(history, {
-    depth: () => app.pages.length - 1,
+    depth: () => app.pages.length - 1 + (app.hasSheet ? 1 : 0),
     path: () => app.pages[app.pages.length - 1] ?? '/',
     back: () => {
-      if (app.pages.length > 1) app.pages.pop()
+      if (app.hasSheet) app.hasSheet = false
+      else if (app.pages.length > 1) app.pages.pop()
     },
+    snapshot: () => (app.hasSheet ? undefined : [...app.pages]),
+    restore: (pages) => (app.pages = [...(pages as string[])]),
+    generation: () => String(app.generation),
   })
   history.onPop = (state) => sync.onPopState(state)
   sync.start()
@@ -106,10 +110,57 @@ describe('BrowserHistorySync', () => {
     expect(history.hasLeftApp).toBe(true)
   })
 
-  it('undoes the forward button: the app has no forward move', async () => {
+  it('brings back on forward what the backs closed, one or several entries at once', async () => {
     const { app, history, open } = setup()
+    open('/home/stores/regionStores')
+    open('/home/stores/regionStore')
+    await history.back()
+    await history.back()
+    expect(app.pages).toEqual(['/home/feed'])
+    await history.forward()
+    expect(app.pages).toEqual(['/home/feed', '/home/stores/regionStores'])
+    history.go(1)
+    await settle()
+    expect(app.pages).toEqual(['/home/feed', '/home/stores/regionStores', '/home/stores/regionStore'])
+    expect(history.url).toBe('/home/stores/regionStore')
+    await history.back()
+    expect(app.pages).toEqual(['/home/feed', '/home/stores/regionStores'])
+  })
+
+  it('undoes a forward to a sheet, which cannot be opened again', async () => {
+    const { app, history, open, sync } = setup()
+    open('/settings')
+    app.hasSheet = true
+    sync.sync()
+    await history.back()
+    expect(app.hasSheet).toBe(false)
+    await history.forward()
+    await settle()
+    expect(app).toMatchObject({ pages: ['/home/feed', '/settings'], hasSheet: false })
+    expect(history.url).toBe('/settings')
+  })
+
+  it('undoes a forward to a page the customer moved on from', async () => {
+    const { app, history, open, sync } = setup()
     open('/settings')
     await history.back()
+    // The page shown is replaced by another, at the same place.
+    app.pages = ['/home/stores']
+    sync.sync()
+    await history.forward()
+    await settle()
+    expect(app.pages).toEqual(['/home/stores'])
+    expect(history.url).toBe('/home/stores')
+  })
+
+  it('undoes a forward to before the app started its pages afresh (a sign-in)', async () => {
+    const { app, history, open, sync } = setup()
+    open('/home/profile/otp')
+    // Signing in rebuilds the tabs: the code page is gone, as on the phone.
+    app.generation++
+    app.pages = ['/home/feed']
+    sync.sync()
+    await settle()
     await history.forward()
     await settle()
     expect(app.pages).toEqual(['/home/feed'])

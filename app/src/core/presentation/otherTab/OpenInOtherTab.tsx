@@ -1,0 +1,57 @@
+import { useFonts } from 'expo-font'
+import { StyleSheet, View } from 'react-native'
+
+import type { SupportedLocale } from '../../../l10n/lookupAppLocalizations'
+import { AppText } from '../controls/AppText'
+import { DefaultButton } from '../controls/DefaultButton'
+import { useDocumentLanguage } from '../l10n/useDocumentLanguage'
+import { AppColors } from '../theme/AppColors'
+import { appFonts } from '../theme/appFonts'
+import { AppFontSizes } from '../theme/AppFontSizes'
+import { AppFontWeights } from '../theme/AppFontWeights'
+import { AppSpacing } from '../theme/AppSpacing'
+import { otherTabTexts } from './otherTabTexts'
+
+export type OpenInOtherTabProps = {
+  locale: SupportedLocale
+  /** Takes the app back into this tab. */
+  onUseHere: () => void
+}
+
+/**
+ * What a browser tab shows once a newer tab has taken the app over: the app itself is gone from this tab
+ * (its boxes, and whatever it had read of them, are with the other tab), and one button brings it back.
+ */
+export function OpenInOtherTab({ locale, onUseHere }: OpenInOtherTabProps) {
+  const [areFontsLoaded, fontError] = useFonts(appFonts)
+  useDocumentLanguage(locale)
+  const texts = otherTabTexts[locale]
+  if (!areFontsLoaded && !fontError) return <View style={styles.blank} />
+  return (
+    <View style={styles.page} testID="open-in-other-tab">
+      <AppText style={styles.title} accessibilityRole="header">
+        {texts.title}
+      </AppText>
+      <AppText style={styles.hint}>{texts.hint}</AppText>
+      <DefaultButton text={texts.useHere} color={AppColors.navy} onPressed={onUseHere} testID="use-here" />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: AppColors.background },
+  page: { flex: 1, justifyContent: 'center', padding: AppSpacing.large, backgroundColor: AppColors.background },
+  title: {
+    fontSize: AppFontSizes.subheading,
+    fontWeight: AppFontWeights.semiBold,
+    color: AppColors.navy,
+    textAlign: 'center',
+    marginBottom: AppSpacing.compact,
+  },
+  hint: {
+    fontSize: AppFontSizes.body,
+    color: AppColors.navy,
+    textAlign: 'center',
+    marginBottom: AppSpacing.large,
+  },
+})
