@@ -9,7 +9,7 @@ import { renderInApp } from '../../core/presentation/testing/renderInApp'
 import { ContainerProvider } from '../../di/hooks'
 import { overrideWith, type SlotOverride } from '../../di/ServiceContainer'
 import { testContainer } from '../../di/testing/testContainer'
-import type { SupportedLocale } from '../../l10n/lookupAppLocalizations'
+import type { Language } from '../../l10n/languages'
 import { PersonalBalanceModel } from '../domain/PersonalBalanceModel'
 import { SalesItemModel } from '../domain/SalesItemModel'
 import { authRepositoryProvider, balanceNotifierProvider } from '../shared/authProviders'
@@ -45,7 +45,7 @@ export function line(id: string, salesId: string, fields: { name?: string; amoun
 export function renderWithBalance(
   ui: ReactElement,
   state: AsyncState<PersonalBalanceModel>,
-  options: { locale?: SupportedLocale; overrides?: readonly SlotOverride[] } = {},
+  options: { locale?: Language; overrides?: readonly SlotOverride[] } = {},
 ) {
   let holder!: TestBalance
   const { container } = testContainer((app) => {

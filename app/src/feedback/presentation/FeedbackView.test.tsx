@@ -19,7 +19,7 @@ import { localeNotifierProvider } from '../../core/shared/localeProviders'
 import { ContainerProvider } from '../../di/hooks'
 import { overrideWith } from '../../di/ServiceContainer'
 import { testContainer } from '../../di/testing/testContainer'
-import type { SupportedLocale } from '../../l10n/lookupAppLocalizations'
+import type { Language } from '../../l10n/languages'
 import { ReferenceData } from '../../reference/domain/ReferenceData'
 import { boxesHolding } from '../../reference/testing/boxesHolding'
 import { FeedbackRepository } from '../infrastructure/FeedbackRepository'
@@ -62,9 +62,7 @@ type Answer = { readonly body: unknown } | 'pending'
 
 const Root = createNativeStackNavigator()
 
-async function setup(
-  options: { locale?: SupportedLocale; answer?: Answer; picks?: PickAnswer[]; isSignedIn?: boolean } = {},
-) {
+async function setup(options: { locale?: Language; answer?: Answer; picks?: PickAnswer[]; isSignedIn?: boolean } = {}) {
   const locale = options.locale ?? 'ru'
   const sent: Sent[] = []
   const fetchImpl: typeof fetch = (_input, init) => {
@@ -154,7 +152,7 @@ afterEach(() => {
 })
 
 describe('FeedbackPage', () => {
-  it.each<SupportedLocale>(['ru', 'en'])('asks a guest to sign in with the Russian message (%s)', async (locale) => {
+  it.each<Language>(['ru', 'en'])('asks a guest to sign in with the Russian message (%s)', async (locale) => {
     await setup({ locale, isSignedIn: false })
     expect(screen.getByText('Пожалуйста, авторизуйтесь, чтобы оставить отзыв')).toBeTruthy()
     expect(screen.queryByTestId('feedback-view')).toBeNull()

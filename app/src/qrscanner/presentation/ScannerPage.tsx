@@ -10,6 +10,7 @@ import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
 import { AppFontWeights } from '../../core/presentation/theme/AppFontWeights'
 import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
 import { useListen, useRead, useWatch } from '../../di/hooks'
+import { extraTextsOf } from '../../l10n/ExtraTexts'
 import type { BarcodeResult } from '../domain/BarcodeResult'
 import { barcodeResultNotifierProvider } from '../shared/qrScannerProviders'
 import { CameraPermissionView } from './camera/CameraPermissionView'
@@ -17,7 +18,6 @@ import type { ScannerCameraController } from './camera/ScannerCamera'
 import { ScannerCameraView } from './camera/ScannerCameraView'
 import { useScannerPermission } from './camera/useScannerPermission'
 import { ScannerOverlay } from './ScannerOverlay'
-import { scannerText } from './scannerTexts'
 import { showBarcodeResultSheet } from './showBarcodeResultSheet'
 
 /**
@@ -103,7 +103,7 @@ function ScanningCamera({ onUnavailable }: { onUnavailable: () => void }) {
         onScanned={(code) => void onScanned(code)}
         onUnavailable={onUnavailable}
       />
-      <ScannerOverlay label={scannerText('cameraView', l10n)} />
+      <ScannerOverlay label={extraTextsOf(l10n).cameraView} />
       <View style={styles.caption} pointerEvents="none" testID="scanner-state" accessibilityLiveRegion="polite">
         {caption}
       </View>
