@@ -241,6 +241,9 @@ function isGlobalReference(node) {
 }
 
 function placeOf(relative) {
+  // The app's own tools beside its sources (icon drawing, phone-build checks, benchmarks) run in Node with the
+  // development packages; only their packages are judged.
+  if (relative.startsWith('../')) return { relative, isTestSupport: true, kind: 'tooling', feature: 'tooling' }
   const parts = relative.split('/')
   const isTestSupport = /\.test\.tsx?$/.test(relative) || parts.includes('testing')
   const base = { relative, isTestSupport }
@@ -379,6 +382,7 @@ export function problemsOf(
       if (problem !== undefined) problems.push(`${relative}: ${problem}`)
       continue
     }
+    if (from.kind === 'tooling') continue
     const target = path.relative(srcRoot, resolve(entry.specifier)).split(path.sep).join('/')
     // Packaged files beside the sources (configuration, pictures) may be imported by anyone.
     if (target.startsWith('..')) continue
@@ -395,15 +399,18 @@ export function problemsOf(
 function* sourceFiles(dir) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name)
-    if (entry.isDirectory()) yield* sourceFiles(full)
-    else if (/\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) yield full
+    // Built or generated folders of the tools (Hermes output, bundles) are not sources.
+    if (entry.isDirectory() && !entry.name.startsWith('.')) yield* sourceFiles(full)
+    else if (/\.(tsx?|mjs)$/.test(entry.name) && !entry.name.endsWith('.d.ts')) yield full
   }
 }
 
 function checkTree() {
   const problems = []
   const declared = readDeclared()
-  for (const file of sourceFiles(srcRoot)) {
+  const appRoot = path.dirname(srcRoot)
+  const tools = ['scripts', 'bench', 'test'].flatMap((folder) => [...sourceFiles(path.join(appRoot, folder))])
+  for (const file of [...sourceFiles(srcRoot), ...tools]) {
     const relative = path.relative(srcRoot, file).split(path.sep).join('/')
     problems.push(...problemsOf(relative, fs.readFileSync(file, 'utf8'), undefined, declared))
   }
