@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import { demoPhones } from '../server/src/seed/demoCustomers'
 import {
@@ -14,18 +14,10 @@ import {
   toastText,
   typePhone,
 } from './accountPages'
-import { type Stack, startStack } from './harness'
 import { openApp, startedApp as startedAppOn, tab, visiblePage, waitForTabs } from './shellPages'
+import { useStack } from './useStack'
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 const startedApp = () => startedAppOn(stack)
 

@@ -1,20 +1,12 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import { demoPhones } from '../server/src/seed/demoCustomers'
 import { openSettings, signInThroughScreens } from './accountPages'
-import { type Stack, startStack } from './harness'
 import { startedApp, tab, visiblePage } from './shellPages'
+import { useStack } from './useStack'
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 /** Waits until the page of `testId` is the one on screen, at `path`, with tab `index` selected. */
 async function expectShown(page: Page, testId: string, path: string, index: number): Promise<void> {

@@ -1,21 +1,13 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import { demoPhones } from '../server/src/seed/demoCustomers'
 import { fieldsOf, openSettings, recordApiForms, signInThroughScreens } from './accountPages'
-import { type Stack, startStack } from './harness'
 import { shot } from './scannerFeedbackPages'
 import { openApp, tab, visiblePage, waitForTabs } from './shellPages'
+import { useStack } from './useStack'
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`)
 

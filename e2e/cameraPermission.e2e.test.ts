@@ -2,16 +2,15 @@ import { type Browser, chromium, type Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import { findChromium, quietChromiumArgs } from './findChromium'
-import { type Stack, startStack } from './harness'
 import { openSignedIn, shot } from './scannerFeedbackPages'
 import { tab, visiblePage, waitForTabs } from './shellPages'
+import { useStack } from './useStack'
 
-let stack: Stack
+const stack = useStack()
 /** A browser with a camera that refuses every site the camera (as after the customer blocked it). */
 let refusing: Browser
 
 beforeAll(async () => {
-  stack = await startStack()
   refusing = await chromium.launch({
     executablePath: findChromium(),
     args: [...quietChromiumArgs, '--use-fake-device-for-media-stream', '--deny-permission-prompts'],
@@ -20,7 +19,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await refusing?.close()
-  await stack?.close()
 })
 
 type Language = 'ru' | 'uz' | 'en'

@@ -3,23 +3,15 @@
 import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
 import { apiClient } from 'server/testing'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import { kPriceFormatter } from '../app/src/core/domain/kPriceFormatter'
 import { demoPhones } from '../server/src/seed/demoCustomers'
 import { codeInput, national, openPhoneEntry, openSettings, signInThroughScreens, typePhone } from './accountPages'
-import { type Stack, startStack } from './harness'
 import { startedApp, tab, visiblePage, waitForTabs, waitUntilOpaque } from './shellPages'
+import { useStack } from './useStack'
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 /** What the server holds for a customer: their name, their card code and their bonus. */
 type Customer = { readonly phone: string; readonly name: string; readonly barcode: string; readonly bonus: number }

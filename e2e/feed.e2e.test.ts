@@ -1,19 +1,11 @@
 import type { Page } from 'playwright-core'
 import { apiClient } from 'server/testing'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
-import { type Stack, startStack } from './harness'
 import { openApp, startedApp as startedAppOn, visiblePage, waitForTabs } from './shellPages'
+import { useStack } from './useStack'
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 type News = { id: string; type: string; date: string; image: string; title_ru: string }
 

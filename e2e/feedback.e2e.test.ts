@@ -4,22 +4,14 @@ import path from 'node:path'
 
 import type { Page } from 'playwright-core'
 import { tinyPng } from 'server/testing'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
-import { type Stack, startStack } from './harness'
 import { openSignedIn, shot } from './scannerFeedbackPages'
 import { tab, visiblePage, waitForTabs } from './shellPages'
 import { gradientPng, jpegSize, noiseGif } from './testPictures'
+import { useStack } from './useStack'
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 type Language = 'ru' | 'uz' | 'en'
 

@@ -1,13 +1,12 @@
 import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
 import { apiClient } from 'server/testing'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import { JsonHelpers } from '../app/src/core/domain/JsonHelpers'
 import { kDateFormatter } from '../app/src/core/domain/kDateFormatter'
 import { kPriceFormatter } from '../app/src/core/domain/kPriceFormatter'
 import { lookupAppLocalizations } from '../app/src/l10n/lookupAppLocalizations'
-import { type Stack, startStack } from './harness'
 import {
   demoPhone,
   openPersonalData,
@@ -18,16 +17,9 @@ import {
   signedInProfile,
 } from './loyaltyPages'
 import { tab, visiblePage, waitUntilOpaque } from './shellPages'
+import { useStack } from './useStack'
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 type ServerAnswer = Record<string, unknown>
 

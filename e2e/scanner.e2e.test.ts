@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
-import { type Stack, startStack } from './harness'
 import {
   type CameraBrowser,
   cameraBrowser,
@@ -13,21 +12,17 @@ import {
   y4mVideo,
 } from './scannerFeedbackPages'
 import { tab, visiblePage, waitForTabs } from './shellPages'
+import { useStack } from './useStack'
 
 type DemoProduct = { code: string; name: string; price: number; detail: string }
 
-let stack: Stack
+const stack = useStack()
 let product: DemoProduct
 
-beforeAll(async () => {
-  stack = await startStack()
+beforeAll(() => {
   product = stack.api.db
     .prepare<[], DemoProduct>('SELECT code, name, price, detail FROM products ORDER BY code LIMIT 1')
     .get() as DemoProduct
-})
-
-afterAll(async () => {
-  await stack?.close()
 })
 
 /** The scanner segment of the scanner tab, for the signed-in demo customer. */

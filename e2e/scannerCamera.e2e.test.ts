@@ -1,22 +1,20 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
-import { type Stack, startStack } from './harness'
 import { type CameraBrowser, cameraBrowser, openSignedIn, qrPicture, shot, y4mVideo } from './scannerFeedbackPages'
 import { tab, visiblePage, waitForTabs } from './shellPages'
+import { useStack } from './useStack'
 
-let stack: Stack
+const stack = useStack()
 let camera: CameraBrowser
 
 beforeAll(async () => {
-  stack = await startStack()
   // A picture the scanner ignores, so that no result sheet covers the tabs.
   camera = await cameraBrowser(stack, y4mVideo(qrPicture('not a price label')))
 })
 
 afterAll(async () => {
   await camera?.close()
-  await stack?.close()
 })
 
 type TrackStates = { readonly live: number; readonly ended: number }

@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
-import { type Stack, startStack } from './harness'
 import { shot } from './scannerFeedbackPages'
 import {
   type Appearance,
@@ -14,16 +13,9 @@ import {
   visiblePage,
   waitForTabs,
 } from './shellPages'
+import { useStack } from './useStack'
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 const startedApp = () => startedAppOn(stack)
 

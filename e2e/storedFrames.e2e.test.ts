@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import {
   bytes,
@@ -9,8 +9,8 @@ import {
   textKey,
   textValue,
 } from '../app/src/core/infrastructure/storage/testing/frameBytes'
-import { type Stack, startStack } from './harness'
 import { openApp, tab, visiblePage, waitForTabs } from './shellPages'
+import { useStack } from './useStack'
 
 /*
  * Box files whose frames pass their checksum but whose records cannot be built: the app opens them,
@@ -30,15 +30,7 @@ const versionsWithTextIosVersion = recordValue(1, [
   [3, textValue('https://play.google.com/store')],
 ])
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 /** Writes box files into the page's private file system, as an earlier run would have left them. */
 async function writeBoxFiles(page: Page, files: Record<string, Uint8Array>): Promise<void> {

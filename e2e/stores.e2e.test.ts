@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
-import { type Stack, startStack } from './harness'
 import { shot } from './scannerFeedbackPages'
 import { openApp, startedApp as startedAppOn, visiblePage, waitForTabs, waitUntilOpaque } from './shellPages'
 import {
@@ -12,16 +11,9 @@ import {
   recordOpenedWindows,
   staticMapPrefix,
 } from './storePages'
+import { useStack } from './useStack'
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 const startedApp = (language?: string) => startedAppOn(stack, language)
 

@@ -4,21 +4,13 @@ import os from 'node:os'
 import path from 'node:path'
 
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
-import { type Stack, startStack } from './harness'
 import { openApp, openFirstStore, tab, visiblePage, waitForTabs } from './shellPages'
+import { useStack } from './useStack'
 
 const root = path.resolve(import.meta.dirname, '..')
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 /** The app came back whole: the tabs, on the feed, at the feed's address. */
 async function expectWorkingApp(page: Page): Promise<void> {

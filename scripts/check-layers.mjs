@@ -2,13 +2,19 @@
 // feature (domain, application, infrastructure, presentation), a feature's slot file (shared/), the container
 // (di/), the shell (core/presentation/shell/) or the kernel (the rest of core/, the shared store and region
 // records in branches/, and the message catalogue in l10n/). Both `import … from` and `export … from` count.
+// Packages count too: each layer has a list of the packages it may use, and every package a source file uses
+// must be declared in app/package.json. The network and storage globals belong to the infrastructure alone.
 //
 //   node scripts/check-layers.mjs            checks app/src
 //   node scripts/check-layers.mjs --probes   checks that each probe in scripts/layer-probes breaks a rule
 import fs from 'node:fs'
+import { isBuiltin } from 'node:module'
 import path from 'node:path'
 
-const srcRoot = path.resolve(import.meta.dirname, '..', 'app', 'src')
+import ts from 'typescript'
+
+const repoRoot = path.resolve(import.meta.dirname, '..')
+const srcRoot = path.join(repoRoot, 'app', 'src')
 const probeDir = path.resolve(import.meta.dirname, 'layer-probes')
 
 const layers = ['domain', 'application', 'infrastructure', 'presentation']
@@ -64,8 +70,182 @@ const screenSlotPattern = /^(\w+NotifierProvider|referenceRepositoryProvider|dia
 const slotsOfScreenElements = new Map([['auth/shared/dialogProvider', 'auth/presentation/Dialogs']])
 /** Of the container, a screen uses only the hooks. */
 const screenDiFiles = new Set(['di/hooks'])
+/**
+ * The shell puts the screens together: of a feature it sees the screens and the slots, of the kernel all but
+ * the infrastructure, of the container the hooks and the slot reader's type.
+ */
+const shellFeatureLayers = ['presentation', 'slots']
+const shellDiFiles = new Set(['di/hooks', 'di/ServiceContainer'])
+
+/**
+ * Packages that draw or lay out: React, React Native's components, navigation, pictures, fonts, animations,
+ * the camera view and its web barcode reader. An entry ending in `/` stands for every package of that scope.
+ */
+const uiPackages = [
+  'react',
+  'react-native',
+  'react-native-confirmation-code-field',
+  'react-native-map-link',
+  'react-native-mask-input',
+  'react-native-qrcode-svg',
+  'react-native-safe-area-context',
+  'react-native-screens',
+  'react-native-svg',
+  'react-native-toast-message',
+  '@react-navigation/',
+  '@react-native-community/datetimepicker',
+  '@expo/vector-icons',
+  '@expo-google-fonts/',
+  'expo-asset',
+  'expo-camera',
+  'expo-font',
+  'expo-image',
+  // A permission prompt sends the customer to the app's page of the system settings.
+  'expo-linking',
+  'expo-status-bar',
+  'lottie-react-native',
+  '@lottiefiles/dotlottie-react',
+  '@lottiefiles/dotlottie-web',
+  'barcode-detector',
+  'zxing-wasm',
+]
+/** Packages the ports wrap: files, preferences, push, crash reports, device details, screen, picker, network. */
+const platformPackages = [
+  'react-native',
+  'node:',
+  'expo/fetch',
+  'expo-application',
+  'expo-constants',
+  'expo-device',
+  'expo-brightness',
+  'expo-file-system',
+  'expo-image-manipulator',
+  'expo-image-picker',
+  'expo-keep-awake',
+  'expo-linking',
+  'expo-notifications',
+  '@react-native-async-storage/async-storage',
+  '@react-native-firebase/',
+  // React Native's own promises: the crash reporter turns off the tracker Crashlytics hooks into.
+  'promise/setimmediate/rejection-tracking',
+]
+/** The packages each place may use. The domain, the holders and the slot files use none. */
+const packageRules = {
+  domain: [],
+  application: [],
+  slots: [],
+  infrastructure: platformPackages,
+  presentation: uiPackages,
+  shell: uiPackages,
+  entry: uiPackages,
+  di: ['react'],
+}
+
+/** True when the specifier names the package of the entry or a file inside it. */
+function isPackageOf(specifier, entry) {
+  if (entry.endsWith('/') || entry.endsWith(':')) return specifier.startsWith(entry)
+  return specifier === entry || specifier.startsWith(`${entry}/`)
+}
+
+const packageNameOf = (specifier) =>
+  specifier
+    .split('/')
+    .slice(0, specifier.startsWith('@') ? 2 : 1)
+    .join('/')
+
+function readDeclared() {
+  const read = (file) => JSON.parse(fs.readFileSync(path.join(repoRoot, file), 'utf8'))
+  const app = read('app/package.json')
+  const root = read('package.json')
+  const shipped = new Set(Object.keys(app.dependencies ?? {}))
+  // Tests also run with the development tools of the app and of the repository, and the server's test kit.
+  const forTests = new Set([
+    ...shipped,
+    ...Object.keys(app.devDependencies ?? {}),
+    ...Object.keys(root.devDependencies ?? {}),
+    ...root.workspaces,
+  ])
+  return { shipped, forTests }
+}
+
+/** The problem of one package import, or undefined. */
+function judgePackage(from, entry, declared) {
+  const { specifier } = entry
+  if (!isBuiltin(specifier)) {
+    const name = packageNameOf(specifier)
+    const known = from.isTestSupport ? declared.forTests : declared.shipped
+    if (!known.has(name)) return `imports the package ${name}, which app/package.json does not declare`
+  }
+  if (from.isTestSupport) return undefined
+  // A package's own sources and build output are not its interface: they move between versions unannounced.
+  if (/^(@[^/]+\/)?[^/]+\/(src|build)\//.test(specifier))
+    return `imports ${specifier}, a private file of the package ${packageNameOf(specifier)}`
+  const rule = packageRules[from.kind === 'layer' ? from.layer : from.kind]
+  if (rule === undefined || rule.some((allowed) => isPackageOf(specifier, allowed))) return undefined
+  return `${describe(from)} may not use the package ${specifier}`
+}
+
+/** Network and storage reached without a port: `fetch(…)`, `localStorage`, `navigator.storage` and the like. */
+const networkAndStorageGlobals = new Set([
+  'fetch',
+  'XMLHttpRequest',
+  'WebSocket',
+  'EventSource',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'caches',
+])
+const networkAndStorageMembers = new Set(['navigator.storage', 'navigator.sendBeacon', 'document.cookie'])
+const globalObjects = new Set(['globalThis', 'window', 'self'])
+
+/** Each use of a network or storage global in the text, as the name used. */
+export function networkAndStorageGlobalsOf(source) {
+  const found = []
+  const visit = (node) => {
+    if (ts.isPropertyAccessExpression(node)) {
+      const owner = node.expression.getText(source)
+      const member = `${owner}.${node.name.text}`
+      if (networkAndStorageMembers.has(member)) found.push(member)
+      else if (globalObjects.has(owner) && networkAndStorageGlobals.has(node.name.text)) found.push(member)
+      else if (globalObjects.has(owner) && networkAndStorageMembers.has(`navigator.${node.name.text}`))
+        found.push(member)
+    } else if (ts.isIdentifier(node) && networkAndStorageGlobals.has(node.text) && isGlobalReference(node)) {
+      found.push(node.text)
+    }
+    ts.forEachChild(node, visit)
+  }
+  visit(source)
+  return found
+}
+
+/** False for a name that is a member, a key, a declaration or a type's member rather than the global. */
+function isGlobalReference(node) {
+  const parent = node.parent
+  if (ts.isPropertyAccessExpression(parent) && parent.name === node) return false
+  if (ts.isQualifiedName(parent) && parent.right === node) return false
+  if (
+    (ts.isPropertyAssignment(parent) ||
+      ts.isPropertySignature(parent) ||
+      ts.isPropertyDeclaration(parent) ||
+      ts.isMethodDeclaration(parent) ||
+      ts.isMethodSignature(parent) ||
+      ts.isParameter(parent) ||
+      ts.isVariableDeclaration(parent) ||
+      ts.isFunctionDeclaration(parent) ||
+      ts.isBindingElement(parent) ||
+      ts.isImportSpecifier(parent) ||
+      ts.isExportSpecifier(parent)) &&
+    parent.name === node
+  )
+    return false
+  return true
+}
 
 function placeOf(relative) {
+  // The app's own tools beside its sources (icon drawing, phone-build checks, benchmarks) run in Node with the
+  // development packages; only their packages are judged.
+  if (relative.startsWith('../')) return { relative, isTestSupport: true, kind: 'tooling', feature: 'tooling' }
   const parts = relative.split('/')
   const isTestSupport = /\.test\.tsx?$/.test(relative) || parts.includes('testing')
   const base = { relative, isTestSupport }
@@ -95,33 +275,43 @@ function resolveTarget(fromFile, specifier) {
 
 const moduleOf = (relative) => relative.replace(/(\.native|\.web)?\.tsx?$/, '')
 
-// `import x from`, `import type { a, b } from`, `export { a } from`, `export * from`, over several lines.
-const fromPattern = /^[ \t]*(import|export)\s+(type\s+)?([^;'"=()]*?)\s*from\s*['"]([^'"]+)['"]/gm
-const bareImportPattern = /^[ \t]*import\s+['"]([^'"]+)['"]/gm
-const callPattern = /\b(?:import|require)\(\s*['"]([^'"]+)['"]\s*\)/g
+const parse = (fileName, text) => ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX)
 
-/** The module's imports: specifier, whether it brings types only, and the names it brings. */
-export function importsOf(text) {
+/**
+ * The module's imports: specifier, whether it brings types only, and the names it brings. `import … from`,
+ * `export … from`, bare `import '…'`, `import('…')` and `require('…')` count; comments and texts do not.
+ */
+export function importsOf(text, source = parse('module.tsx', text)) {
   const found = []
-  for (const match of text.matchAll(fromPattern)) {
-    const clause = match[3]
-    const named = /\{([^}]*)\}/.exec(clause)?.[1] ?? ''
-    const names = named
-      .split(',')
-      .map((name) => name.trim())
-      .filter(Boolean)
-    const isTypeOnly = Boolean(match[2]) || (names.length > 0 && names.every((name) => name.startsWith('type ')))
-    const bareNames = names.map((name) => name.replace(/^type\s+/, '').split(/\s+as\s+/)[0])
-    found.push({
-      specifier: match[4],
-      isTypeOnly,
-      names: bareNames,
-      hasDefault: !clause.startsWith('{') && clause !== '',
-    })
+  const visit = (node) => {
+    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
+      const specifier = node.moduleSpecifier.text
+      const clause = ts.isImportDeclaration(node) ? node.importClause : undefined
+      const bindings = ts.isImportDeclaration(node) ? clause?.namedBindings : node.exportClause
+      const elements = bindings && ts.isNamedImports(bindings) ? bindings.elements : []
+      const exported = bindings && ts.isNamedExports(bindings) ? bindings.elements : []
+      const named = [...elements, ...exported]
+      const isTypeOnly =
+        Boolean(clause?.isTypeOnly || (ts.isExportDeclaration(node) && node.isTypeOnly)) ||
+        (named.length > 0 && named.every((element) => element.isTypeOnly))
+      found.push({
+        specifier,
+        isTypeOnly,
+        names: named.map((element) => (element.propertyName ?? element.name).text),
+        hasDefault: Boolean(clause?.name) || (bindings !== undefined && ts.isNamespaceImport(bindings)),
+      })
+    } else if (
+      ts.isCallExpression(node) &&
+      (node.expression.kind === ts.SyntaxKind.ImportKeyword ||
+        (ts.isIdentifier(node.expression) && node.expression.text === 'require')) &&
+      node.arguments.length === 1 &&
+      ts.isStringLiteralLike(node.arguments[0])
+    ) {
+      found.push({ specifier: node.arguments[0].text, isTypeOnly: false, names: [] })
+    }
+    ts.forEachChild(node, visit)
   }
-  for (const match of text.matchAll(bareImportPattern))
-    found.push({ specifier: match[1], isTypeOnly: false, names: [] })
-  for (const match of text.matchAll(callPattern)) found.push({ specifier: match[1], isTypeOnly: false, names: [] })
+  visit(source)
   return found
 }
 
@@ -136,7 +326,14 @@ function judge(from, to, entry) {
   if (to === undefined) return [`imports ${entry.specifier}, which has no place`]
   if (to.isTestSupport && !from.isTestSupport) problems.push(`imports test support (${entry.specifier})`)
   if (from.isTestSupport || to.kind === 'testing') return problems
-  if (from.kind === 'entry' || from.kind === 'shell') return problems
+  if (from.kind === 'entry') return problems
+  if (from.kind === 'shell') {
+    if (to.kind === 'di' && !shellDiFiles.has(moduleOf(to.relative)))
+      problems.push(`the shell imports the container's ${moduleOf(to.relative)} (${entry.specifier})`)
+    const isAllowedLayer = to.isKernel ? to.layer !== 'infrastructure' : shellFeatureLayers.includes(to.layer)
+    if (to.kind === 'layer' && !isAllowedLayer) problems.push(`the shell imports ${describe(to)} (${entry.specifier})`)
+    return problems
+  }
   if (from.kind === 'di') {
     if (to.kind === 'shell' || (to.kind === 'layer' && to.layer === 'presentation'))
       problems.push(`the container imports a screen (${entry.specifier})`)
@@ -174,35 +371,50 @@ export function problemsOf(
   relative,
   text,
   resolve = (specifier) => resolveTarget(path.join(srcRoot, relative), specifier),
+  declared = readDeclared(),
 ) {
   const from = placeOf(relative)
   if (from === undefined)
     return [`${relative}: has no place (not in a feature layer, shared/, di/, the shell or the kernel)`]
   const problems = []
-  for (const entry of importsOf(text)) {
-    if (!entry.specifier.startsWith('.')) continue
+  const source = parse(relative, text)
+  for (const entry of importsOf(text, source)) {
+    if (!entry.specifier.startsWith('.')) {
+      const problem = judgePackage(from, entry, declared)
+      if (problem !== undefined) problems.push(`${relative}: ${problem}`)
+      continue
+    }
+    if (from.kind === 'tooling') continue
     const target = path.relative(srcRoot, resolve(entry.specifier)).split(path.sep).join('/')
     // Packaged files beside the sources (configuration, pictures) may be imported by anyone.
     if (target.startsWith('..')) continue
     const to = placeOf(target)
     for (const problem of judge(from, to, entry)) problems.push(`${relative}: ${problem}`)
   }
+  const isPort = from.kind === 'layer' && from.layer === 'infrastructure'
+  if (!isPort && !from.isTestSupport)
+    for (const name of new Set(networkAndStorageGlobalsOf(source)))
+      problems.push(`${relative}: ${describe(from)} reaches ${name}, which only the infrastructure may use`)
   return problems
 }
 
 function* sourceFiles(dir) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name)
-    if (entry.isDirectory()) yield* sourceFiles(full)
-    else if (/\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) yield full
+    // Built or generated folders of the tools (Hermes output, bundles) are not sources.
+    if (entry.isDirectory() && !entry.name.startsWith('.')) yield* sourceFiles(full)
+    else if (/\.(tsx?|mjs)$/.test(entry.name) && !entry.name.endsWith('.d.ts')) yield full
   }
 }
 
 function checkTree() {
   const problems = []
-  for (const file of sourceFiles(srcRoot)) {
+  const declared = readDeclared()
+  const appRoot = path.dirname(srcRoot)
+  const tools = ['scripts', 'bench', 'test'].flatMap((folder) => [...sourceFiles(path.join(appRoot, folder))])
+  for (const file of [...sourceFiles(srcRoot), ...tools]) {
     const relative = path.relative(srcRoot, file).split(path.sep).join('/')
-    problems.push(...problemsOf(relative, fs.readFileSync(file, 'utf8')))
+    problems.push(...problemsOf(relative, fs.readFileSync(file, 'utf8'), undefined, declared))
   }
   return problems
 }
@@ -213,6 +425,7 @@ function checkTree() {
  */
 function checkProbes() {
   const failures = []
+  const declared = readDeclared()
   const probes = fs.readdirSync(probeDir).filter((name) => name.endsWith('.probe'))
   for (const name of probes) {
     const text = fs.readFileSync(path.join(probeDir, name), 'utf8')
@@ -222,7 +435,7 @@ function checkProbes() {
       continue
     }
     const expected = /^\/\/ breaks: (.+)$/m.exec(text)?.[1]
-    const problems = problemsOf(at, text)
+    const problems = problemsOf(at, text, undefined, declared)
     if (!expected) failures.push(`${name}: the second line must say which problem the probe causes`)
     else if (!problems.some((problem) => problem.includes(expected)))
       failures.push(`${name}: must break the rule with "${expected}", but gave ${problems.join('; ') || 'nothing'}`)

@@ -18,19 +18,20 @@ import { startOverrides } from './di/baseProviders'
 import { ContainerProvider } from './di/hooks'
 import { Injection } from './di/Injection'
 import { ServiceContainer } from './di/ServiceContainer'
-import { resolveAppLocale, type SupportedLocale } from './l10n/lookupAppLocalizations'
+import type { Language } from './l10n/languages'
+import { resolveAppLocale } from './l10n/lookupAppLocalizations'
 
 type Start =
   | { kind: 'starting' }
   | { kind: 'ready'; container: ServiceContainer }
-  | { kind: 'failed'; message: string; locale: SupportedLocale }
-  | { kind: 'elsewhere'; locale: SupportedLocale }
+  | { kind: 'failed'; message: string; locale: Language }
+  | { kind: 'elsewhere'; locale: Language }
 
 /**
  * The language of the start-failure page: the one the app would have shown (the customer's choice, else
  * Russian); the device's language when the preferences themselves cannot be read.
  */
-async function failureLocale(): Promise<SupportedLocale> {
+async function failureLocale(): Promise<Language> {
   try {
     const chosen = (await createPreferencesStore()).getString(languageCodeKey) ?? firstStartLanguageCode
     return resolveAppLocale(chosen, [])

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 
-import { encodePng, type RasterImage } from './pngImage'
+import { encodePng, type RasterImage } from 'server/png'
 
 type Rgb = readonly [number, number, number]
 type Point = readonly [number, number]

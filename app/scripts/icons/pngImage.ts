@@ -1,42 +1,6 @@
-import { crc32, deflateSync, inflateSync } from 'node:zlib'
-
-/** An image of 8-bit channels, three (RGB) or four (RGBA) per pixel, rows top to bottom. */
-export type RasterImage = {
-  readonly width: number
-  readonly height: number
-  readonly channels: 3 | 4
-  readonly pixels: Uint8Array
-}
+// Reads what the phone builds check in a PNG; the one PNG writer is the server's (`server/png`).
 
 const signature = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'ascii')
-  const tail = Buffer.alloc(4)
-  tail.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
-  return Buffer.concat([head, data, tail])
-}
-
-/** Encodes a PNG without filtering: RGB images get colour type 2 and so carry no alpha channel at all. */
-export function encodePng(image: RasterImage): Buffer {
-  const { width, height, channels, pixels } = image
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8
-  header[9] = channels === 4 ? 6 : 2
-  const stride = width * channels
-  const raw = Buffer.alloc((stride + 1) * height)
-  for (let y = 0; y < height; y++) raw.set(pixels.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1)
-  return Buffer.concat([
-    signature,
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', new Uint8Array()),
-  ])
-}
 
 export type PngHeader = { readonly width: number; readonly height: number; readonly colourType: number }
 
@@ -60,25 +24,4 @@ export function hasTransparency(bytes: Uint8Array): boolean {
     at += length + 12
   }
   return false
-}
-
-/** Decodes the unfiltered PNGs that `encodePng` writes (tests read pixels back with it). */
-export function decodeOwnPng(bytes: Uint8Array): RasterImage {
-  const buffer = Buffer.from(bytes)
-  const { width, height, colourType } = readPngHeader(buffer)
-  const channels = colourType === 6 ? 4 : 3
-  const parts: Buffer[] = []
-  for (let at = 8; at + 8 <= buffer.length;) {
-    const length = buffer.readUInt32BE(at)
-    if (buffer.toString('ascii', at + 4, at + 8) === 'IDAT') parts.push(buffer.subarray(at + 8, at + 8 + length))
-    at += length + 12
-  }
-  const raw = inflateSync(Buffer.concat(parts))
-  const stride = width * channels
-  const pixels = new Uint8Array(stride * height)
-  for (let y = 0; y < height; y++) {
-    if (raw[y * (stride + 1)] !== 0) throw new Error('Only unfiltered rows are read here')
-    pixels.set(raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1)), y * stride)
-  }
-  return { width, height, channels, pixels }
 }

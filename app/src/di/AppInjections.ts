@@ -4,12 +4,12 @@ import { member } from '../core/domain/recordMembers'
 import { valueRecord } from '../core/domain/ValueRecord'
 import type { HttpClient } from '../core/infrastructure/http/HttpClient'
 import type { PreferencesStore } from '../core/infrastructure/preferences/PreferencesStore'
-import type { BoxDataStore } from '../core/infrastructure/storage/BoxDataStore'
+import type { BoxRegistry } from '../core/infrastructure/storage/Box'
 
 const appInjectionsMembers = {
   appConfig: member<AppConfig>(),
   details: member<DeviceDetails | undefined>(),
-  dataStore: member<BoxDataStore>(),
+  dataStore: member<BoxRegistry>(),
   sharedPrefs: member<PreferencesStore>(),
   httpClient: member<HttpClient>(),
 }

@@ -2,12 +2,12 @@ import type { AppConfig } from '../core/domain/AppConfig'
 import type { DeviceDetails } from '../core/domain/DeviceDetails'
 import type { HttpClient } from '../core/infrastructure/http/HttpClient'
 import type { PreferencesStore } from '../core/infrastructure/preferences/PreferencesStore'
-import type { BoxDataStore } from '../core/infrastructure/storage/BoxDataStore'
+import type { BoxRegistry } from '../core/infrastructure/storage/Box'
 import type { AppInjections } from './AppInjections'
 import { overrideWith, type SlotOverride, startOverrideSlot } from './ServiceContainer'
 
 export const appConfigProvider = startOverrideSlot<AppConfig>('appConfigProvider')
-export const boxDataStoreProvider = startOverrideSlot<BoxDataStore>('boxDataStoreProvider')
+export const boxDataStoreProvider = startOverrideSlot<BoxRegistry>('boxDataStoreProvider')
 export const deviceDetailsProvider = startOverrideSlot<DeviceDetails | undefined>('deviceDetailsProvider')
 export const sharedPrefsProvider = startOverrideSlot<PreferencesStore>('sharedPrefsProvider')
 export const httpClientProvider = startOverrideSlot<HttpClient>('httpClientProvider')

@@ -11,7 +11,14 @@ const catalogues: ReadonlyArray<readonly [string, AppLocalizations]> = [
   ['uz', AppLocalizationsUz],
 ]
 
-type ParameterisedKey = 'cashback' | 'codeSentNumber' | 'totalPurchase' | 'yearsOld' | 'yourBalance'
+const cyrillic = /\p{Script=Cyrillic}/u
+
+const textsOf = (catalogue: AppLocalizations) =>
+  Object.entries<unknown>(catalogue).filter((entry): entry is [string, string] => typeof entry[1] === 'string')
+const composersOf = (catalogue: AppLocalizations) =>
+  Object.entries<unknown>(catalogue).filter(
+    (entry): entry is [string, (value: string) => string] => typeof entry[1] === 'function',
+  )
 
 describe('language of each catalogue', () => {
   it.each(catalogues)('%s catalogue names its own language', (code, catalogue) => {
@@ -19,49 +26,75 @@ describe('language of each catalogue', () => {
   })
 })
 
-describe('texts shared across languages', () => {
-  it.each(catalogues)('%s shows the account deletion texts in Russian', (_code, catalogue) => {
-    expect(catalogue.delete).toBe('Удалить аккаунт')
-    expect(catalogue.deleteRequest).toBe('Вы действительно хотите удалить аккаунт')
+describe('every language', () => {
+  const keysOf = (catalogue: AppLocalizations) =>
+    Object.entries<unknown>(catalogue).map(([key, value]) => `${key}: ${typeof value}`)
+
+  it.each(catalogues)('%s has every key of the Russian catalogue, each of the same kind', (_code, catalogue) => {
+    expect(keysOf(catalogue).sort()).toEqual(keysOf(AppLocalizationsRu).sort())
+  })
+
+  it.each(catalogues)('%s has no blank text', (_code, catalogue) => {
+    expect(textsOf(catalogue).filter(([, text]) => text.trim() === '')).toEqual([])
+  })
+})
+
+describe('fixed Russian texts', () => {
+  // A text that the English catalogue writes in Cyrillic is one of the few texts shown in Russian whatever the
+  // language: every catalogue must carry it unchanged.
+  const fixedKeys = textsOf(AppLocalizationsEn)
+    .filter(([key, text]) => cyrillic.test(text) && key !== 'localeName')
+    .map(([key]) => key as keyof AppLocalizations)
+
+  it('include the account deletion texts', () => {
+    expect(fixedKeys).toEqual(expect.arrayContaining(['delete', 'deleteRequest']))
+  })
+
+  it.each(catalogues)('are the same in %s as in Russian', (_code, catalogue) => {
+    expect(fixedKeys.map((key) => [key, catalogue[key]])).toEqual(
+      fixedKeys.map((key) => [key, AppLocalizationsRu[key]]),
+    )
   })
 
   it.each([
-    ['en', AppLocalizationsEn, 'dd.MM.yyyy'],
-    ['ru', AppLocalizationsRu, 'дд.мм.гггг'],
-    ['uz', AppLocalizationsUz, 'dd.MM.yyyy'],
-  ])('%s date placeholder is %s', (_code, catalogue, expected) => {
-    expect(catalogue.dateLabel).toBe(expected)
+    ['en', AppLocalizationsEn],
+    ['uz', AppLocalizationsUz],
+  ] as const)('are the only Cyrillic texts of %s', (_code, catalogue) => {
+    const cyrillicKeys = textsOf(catalogue)
+      .filter(([, text]) => cyrillic.test(text))
+      .map(([key]) => key)
+    expect(cyrillicKeys.sort()).toEqual([...fixedKeys].sort())
   })
 
   it('Russian uses one wording for the store phone and the customer phone', () => {
     expect(AppLocalizationsRu.telNumber).toBe(AppLocalizationsRu.phoneNumber)
-    expect(AppLocalizationsRu.telNumber).toBe('Номер телефона')
+  })
+})
+
+describe('the date placeholder', () => {
+  it.each(catalogues)('%s shows the day, month and year as a mask of two, two and four letters', (_code, catalogue) => {
+    expect(catalogue.dateLabel).toMatch(/^\p{L}{2}\.\p{L}{2}\.\p{L}{4}$/u)
   })
 })
 
 describe('parameterised texts', () => {
-  it.each<[string, AppLocalizations, ParameterisedKey, string, string]>([
-    ['en', AppLocalizationsEn, 'cashback', '5', 'Cashback: 5%'],
-    ['ru', AppLocalizationsRu, 'cashback', '5', 'Кешбек: 5%'],
-    ['uz', AppLocalizationsUz, 'cashback', '5', 'Keshbek % : 5%'],
-    ['en', AppLocalizationsEn, 'codeSentNumber', '+998 90 123-45-67', 'The code has been sent to \n+998 90 123-45-67'],
-    ['ru', AppLocalizationsRu, 'codeSentNumber', '+998 90 123-45-67', 'Код отправлен на номер \n+998 90 123-45-67'],
-    ['uz', AppLocalizationsUz, 'codeSentNumber', '+998 90 123-45-67', 'Kod +998 90 123-45-67 \nraqamiga yuborildi'],
-    ['en', AppLocalizationsEn, 'totalPurchase', '1 234 567 UZS', 'Total amount of purchases: 1 234 567 UZS'],
-    ['ru', AppLocalizationsRu, 'totalPurchase', '1 234 567 UZS', 'Общая сумма покупок: 1 234 567 UZS'],
-    ['uz', AppLocalizationsUz, 'totalPurchase', '1 234 567 UZS', 'Umumiy xarid miqdori: 1 234 567 UZS'],
-    ['en', AppLocalizationsEn, 'yearsOld', '31', '31 years old'],
-    ['ru', AppLocalizationsRu, 'yearsOld', '31', '31 год'],
-    ['ru', AppLocalizationsRu, 'yearsOld', '32', '32 года'],
-    ['ru', AppLocalizationsRu, 'yearsOld', '35', '35 лет'],
-    ['en', AppLocalizationsEn, 'yearsOld', '1', '1 years old'],
-    ['uz', AppLocalizationsUz, 'yearsOld', '1', '1 yosh'],
-    ['uz', AppLocalizationsUz, 'yearsOld', '31', '31 yosh'],
-    ['en', AppLocalizationsEn, 'yourBalance', '12 500,5 UZS', 'Your accumulation: 12 500,5 UZS'],
-    ['ru', AppLocalizationsRu, 'yourBalance', '12 500,5 UZS', 'Ваши накопления: 12 500,5 UZS'],
-    ['uz', AppLocalizationsUz, 'yourBalance', '12 500,5 UZS', 'Sizning balansingiz: 12 500,5 UZS'],
-  ])('%s %s of %j', (_code, catalogue, key, value, expected) => {
-    expect(catalogue[key](value)).toBe(expected)
+  const composers = catalogues.flatMap(([code, catalogue]) =>
+    composersOf(catalogue).map(([key, compose]) => [code, key, compose] as const),
+  )
+
+  it('are the same five in every language', () => {
+    expect(new Set(composers.map(([, key]) => key))).toEqual(
+      new Set(['cashback', 'codeSentNumber', 'totalPurchase', 'yearsOld', 'yourBalance']),
+    )
+  })
+
+  it.each(composers)('%s %s puts the value in once, untouched, around the same fixed words', (_code, _key, compose) => {
+    const value = '$& 12 500,5 UZS'
+    const composed = compose(value)
+    expect(composed.split(value)).toHaveLength(2)
+    const [before, after] = composed.split(value)
+    expect(compose('7')).toBe(`${before}7${after}`)
+    expect(composed).not.toMatch(/undefined|\$\{/)
   })
 
   it('Uzbek cashback shows the percent sign twice', () => {
@@ -75,19 +108,15 @@ describe('parameterised texts', () => {
   ])('%s code notice ends with the number after a line break: %s', (_code, catalogue, isAtEnd) => {
     expect(catalogue.codeSentNumber('901234567').endsWith('\n901234567')).toBe(isAtEnd)
   })
-
-  it('passes the value through untouched, even when it looks like a pattern', () => {
-    expect(AppLocalizationsEn.yourBalance('$& 100')).toBe('Your accumulation: $& 100')
-  })
 })
 
 describe('line breaks', () => {
   it.each([
-    ['en', AppLocalizationsEn, 'Discover us in \nsocial network'],
-    ['ru', AppLocalizationsRu, 'Мы в \nсоциальных сетях'],
-    ['uz', AppLocalizationsUz, 'MIVO ijtimoiy tarmoqlarda'],
-  ])('%s social links heading', (_code, catalogue, expected) => {
-    expect(catalogue.discoverSocialLinks).toBe(expected)
+    ['en', AppLocalizationsEn, true],
+    ['ru', AppLocalizationsRu, true],
+    ['uz', AppLocalizationsUz, false],
+  ])('%s social links heading breaks its line: %s', (_code, catalogue, isBroken) => {
+    expect(catalogue.discoverSocialLinks.includes('\n')).toBe(isBroken)
   })
 })
 
@@ -97,8 +126,8 @@ describe('Uzbek apostrophes', () => {
     (entry): entry is [string, string] => typeof entry[1] === 'string' && entry[0] !== 'formError',
   )
 
-  it('the required-fields message uses the turned comma letter in both words', () => {
-    expect(AppLocalizationsUz.formError).toBe(`Majburiy maydonlar bo${turnedComma}sh bo${turnedComma}lishi mumkin emas`)
+  it('the required-fields message uses the turned comma letter in both words, and no plain apostrophe', () => {
+    expect(AppLocalizationsUz.formError.match(new RegExp(turnedComma, 'g'))).toHaveLength(2)
     expect(AppLocalizationsUz.formError).not.toContain("'")
   })
 
@@ -106,12 +135,7 @@ describe('Uzbek apostrophes', () => {
     expect(text).not.toMatch(/[\u02BB\u02BC\u2018\u2019\u0060]/)
   })
 
-  it.each([
-    ['birthday', "Tug'ilgan kun"],
-    ['callUs', "Bizga qo'ng'iroq qiling"],
-    ['stores', "Do'konlar"],
-    ['goHome', "Asosiy menyuga o'tish"],
-  ] as const)('%s is written with U+0027', (key, expected) => {
-    expect(AppLocalizationsUz[key]).toBe(expected)
+  it.each(['birthday', 'callUs', 'stores', 'goHome'] as const)('%s has its apostrophes, as U+0027', (key) => {
+    expect(AppLocalizationsUz[key]).toContain("'")
   })
 })

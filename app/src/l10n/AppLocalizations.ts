@@ -102,9 +102,4 @@ export type AppLocalizations = {
   readonly yourIndividualQrCode: string
   /** Message of the feedback success screen. */
   readonly yourMessageHasBeenSent: string
-
-  /** Refusal of a birth date after today, in the registration and personal-data forms. */
-  readonly birthdayInFuture: string
-  /** Confirmation that a new code was sent, on the code entry screen. */
-  readonly newCodeSent: string
 }

@@ -74,7 +74,4 @@ export const AppLocalizationsEn = Object.freeze({
   women: 'Women',
   yourIndividualQrCode: 'Your individual QR Code',
   yourMessageHasBeenSent: 'Your message has been sent',
-
-  birthdayInFuture: 'The birth date cannot be later than today',
-  newCodeSent: 'A new code has been sent',
 } as const satisfies AppLocalizations)

@@ -74,7 +74,4 @@ export const AppLocalizationsRu = Object.freeze({
   women: 'Женщины',
   yourIndividualQrCode: 'Ваш индивидуальный QR-код',
   yourMessageHasBeenSent: 'Ваше сообщение отправлено',
-
-  birthdayInFuture: 'Дата рождения не может быть позже сегодняшнего дня',
-  newCodeSent: 'Новый код отправлен',
 } as const satisfies AppLocalizations)

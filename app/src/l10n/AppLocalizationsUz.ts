@@ -76,7 +76,4 @@ export const AppLocalizationsUz = Object.freeze({
   women: 'Ayollar',
   yourIndividualQrCode: 'Sizning shaxsiy QR kodingiz',
   yourMessageHasBeenSent: 'Sizning xabaringiz yuborildi',
-
-  birthdayInFuture: "Tug'ilgan kun bugungi kundan keyin bo'lishi mumkin emas",
-  newCodeSent: 'Yangi kod yuborildi',
 } as const satisfies AppLocalizations)

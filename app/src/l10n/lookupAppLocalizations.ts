@@ -2,18 +2,17 @@ import type { AppLocalizations } from './AppLocalizations'
 import { AppLocalizationsEn } from './AppLocalizationsEn'
 import { AppLocalizationsRu } from './AppLocalizationsRu'
 import { AppLocalizationsUz } from './AppLocalizationsUz'
+import type { Language } from './languages'
 
 /** The app's languages, in the order the root element offers them; the first is the fallback. */
-export const supportedLocales = ['en', 'ru', 'uz'] as const
-
-export type SupportedLocale = (typeof supportedLocales)[number]
+export const supportedLocales = ['en', 'ru', 'uz'] as const satisfies readonly Language[]
 
 /** The language part of "en", "en-US", "en_US" or "uz-Latn-UZ", lower-cased. */
 export function languageCodeOf(locale: string): string {
   return (locale.trim().split(/[-_]/, 1)[0] ?? '').toLowerCase()
 }
 
-function asSupportedLocale(locale: string): SupportedLocale | undefined {
+function asSupportedLocale(locale: string): Language | undefined {
   const language = languageCodeOf(locale)
   return supportedLocales.find((supported) => supported === language)
 }
@@ -23,7 +22,7 @@ export function isSupportedLocale(locale: string): boolean {
   return asSupportedLocale(locale) !== undefined
 }
 
-const catalogues: Readonly<Record<SupportedLocale, AppLocalizations>> = {
+const catalogues: Readonly<Record<Language, AppLocalizations>> = {
   en: AppLocalizationsEn,
   ru: AppLocalizationsRu,
   uz: AppLocalizationsUz,
@@ -45,7 +44,7 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
  * The language the app is shown in: the customer's choice when the app speaks it; until a choice has been
  * restored, the phone's first language when the app speaks it; otherwise English.
  */
-export function resolveAppLocale(chosen: string | undefined, deviceLanguages: readonly string[]): SupportedLocale {
+export function resolveAppLocale(chosen: string | undefined, deviceLanguages: readonly string[]): Language {
   const fallback = supportedLocales[0]
   if (chosen !== undefined) return asSupportedLocale(chosen) ?? fallback
   const deviceLanguage = deviceLanguages[0]

@@ -146,6 +146,6 @@ export class Canvas {
   }
 
   toPng(): Buffer {
-    return encodePng(this.width, this.height, this.pixels)
+    return encodePng({ width: this.width, height: this.height, channels: 3, pixels: this.pixels }, 'sub')
   }
 }

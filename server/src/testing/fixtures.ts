@@ -4,7 +4,12 @@ import { encodePng } from '../pictures/encodePng.js'
 
 /** A real 2×2 PNG. */
 export function tinyPng(): Uint8Array {
-  return encodePng(2, 2, new Uint8Array([15, 14, 58, 214, 40, 40, 214, 40, 40, 15, 14, 58]))
+  return encodePng({
+    width: 2,
+    height: 2,
+    channels: 3,
+    pixels: new Uint8Array([15, 14, 58, 214, 40, 40, 214, 40, 40, 15, 14, 58]),
+  })
 }
 
 /** The first bytes of a JPEG file (the server recognises photos by these), then filler. */

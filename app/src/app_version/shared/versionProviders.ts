@@ -1,11 +1,9 @@
-import { Platform } from 'react-native'
-
-import { kPlatform } from '../../core/infrastructure/kPlatform'
 import { deviceDetailsProvider } from '../../di/baseProviders'
 import { plainSlot, stateSlot } from '../../di/ServiceContainer'
 import { referenceRepositoryProvider } from '../../reference/shared/referenceProviders'
 import { VersionNotifier } from '../application/VersionNotifier'
 import { AppVersionRepositoy } from '../infrastructure/AppVersionRepositoy'
+import { storePlatform } from '../infrastructure/storePlatform'
 
 export const versionRepositoryProvider = plainSlot('versionRepositoryProvider', () => new AppVersionRepositoy())
 
@@ -17,7 +15,6 @@ export const versionNotifierProvider = stateSlot(
       ref.read(deviceDetailsProvider),
       ref.read(referenceRepositoryProvider),
       ref.read(versionRepositoryProvider),
-      // The web build is always the code its server serves now: there is no store to send anyone to.
-      Platform.OS === 'web' ? 'none' : kPlatform,
+      storePlatform,
     ),
 )

@@ -1,22 +1,15 @@
-import { StateHolder } from '../../core/application/StateHolder'
+import { AsyncStateHolder } from '../../core/application/AsyncStateHolder'
 import { AsyncState } from '../../core/domain/AsyncState'
 import { TransactionDetails } from '../domain/TransactionDetails'
 import type { AuthRepository } from '../infrastructure/AuthRepository'
 
 /** The signed-in customer's purchase history; fetched only when asked for. */
-export class TransActionsNotifier extends StateHolder<AsyncState<TransactionDetails>> {
+export class TransActionsNotifier extends AsyncStateHolder<TransactionDetails> {
   constructor(private readonly repository: AuthRepository) {
     super(AsyncState.data(TransactionDetails.empty()))
   }
 
   getTransActions(): Promise<void> {
-    return this.run(
-      async () => {
-        this.state = AsyncState.loading()
-        const result = await this.repository.getTransactions()
-        this.state = result.fold(AsyncState.error<TransactionDetails>, AsyncState.data)
-      },
-      (failure) => (this.state = AsyncState.error(failure)),
-    )
+    return this.load(() => this.repository.getTransactions())
   }
 }

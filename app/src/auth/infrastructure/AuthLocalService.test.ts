@@ -42,7 +42,7 @@ async function setup() {
   const folder = await boxFolder()
   cleanup = folder.cleanup
   const box = await folder.open<UserModel>('userBox')
-  const registry: BoxRegistry = { box: <V>() => box as unknown as FileBox<V> }
+  const registry: BoxRegistry = { box: <V>() => box as unknown as FileBox<V>, close: async () => undefined }
   const fileText = async () => Buffer.from(await folder.read('userbox.brix')).toString('utf8')
   return { local: new AuthLocalService(registry), box, folder, fileText }
 }
@@ -58,7 +58,7 @@ describe('the user box file', () => {
     const text = await fileText()
     for (const held of [aziz.id, aziz.phone, aziz.code, aziz.name]) expect(text).not.toContain(held)
     expect(text).toBe('')
-    const restarted = new AuthLocalService({ box: <V>() => box as unknown as FileBox<V> })
+    const restarted = new AuthLocalService({ box: <V>() => box as unknown as FileBox<V>, close: async () => undefined })
     expect(restarted.setUser()).toBeUndefined()
     const reopened = await folder.reopen(box)
     expect(reopened.get('user')).toBeUndefined()

@@ -5,7 +5,7 @@ import { useL10n } from '../../core/presentation/l10n/useL10n'
 import { AppColors } from '../../core/presentation/theme/AppColors'
 import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
 import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
-import { accountAccessibilityText } from './accountAccessibilityTexts'
+import { extraTextsOf } from '../../l10n/ExtraTexts'
 import { DateWheel, type DateWheelProps } from './DateWheel'
 import { NativeDateSpinner } from './NativeDateSpinner'
 import type { WheelDate } from './WheelDate'
@@ -47,7 +47,7 @@ export function DateSheet({ today, onChanged, onConfirmed, wheel = defaultWheel(
     <View
       style={[styles.sheet, { height: sheetHeight }]}
       testID="date-sheet"
-      accessibilityLabel={accountAccessibilityText('dateWheel', l10n)}
+      accessibilityLabel={extraTextsOf(l10n).dateWheel}
     >
       <View style={styles.bar}>
         <Pressable

@@ -16,7 +16,7 @@ import { useL10n } from '../../core/presentation/l10n/useL10n'
 import { AppColors } from '../../core/presentation/theme/AppColors'
 import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
 import { AppFontWeights } from '../../core/presentation/theme/AppFontWeights'
-import { accountAccessibilityText, monthName } from './accountAccessibilityTexts'
+import { extraTextsOf } from '../../l10n/ExtraTexts'
 import { clampDay, daysInMonth, type WheelDate } from './WheelDate'
 
 export type DateWheelProps = {
@@ -70,7 +70,7 @@ export function DateWheel({ initial, firstYear, lastYear, onChanged, space }: Da
       <View style={[styles.band, sizes.band]} pointerEvents="none" />
       <WheelColumn
         testID="date-wheel-day"
-        label={accountAccessibilityText('day', l10n)}
+        label={extraTextsOf(l10n).day}
         labels={range(1, daysInMonth(date.year, date.month)).map(String)}
         selectedIndex={date.day - 1}
         onSelect={(index) => change({ day: index + 1 })}
@@ -80,8 +80,8 @@ export function DateWheel({ initial, firstYear, lastYear, onChanged, space }: Da
       />
       <WheelColumn
         testID="date-wheel-month"
-        label={accountAccessibilityText('month', l10n)}
-        labels={range(1, 12).map((month) => monthName(month, l10n))}
+        label={extraTextsOf(l10n).month}
+        labels={extraTextsOf(l10n).monthNames}
         selectedIndex={date.month - 1}
         onSelect={(index) => change({ month: index + 1 })}
         flex={2}
@@ -90,7 +90,7 @@ export function DateWheel({ initial, firstYear, lastYear, onChanged, space }: Da
       />
       <WheelColumn
         testID="date-wheel-year"
-        label={accountAccessibilityText('year', l10n)}
+        label={extraTextsOf(l10n).year}
         labels={years.map(String)}
         selectedIndex={date.year - firstYear}
         onSelect={(index) => change({ year: years[index] ?? lastYear })}

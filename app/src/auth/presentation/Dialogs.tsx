@@ -1,12 +1,13 @@
 import { DateTime } from '../../core/domain/DateTime'
 import { overlayStore } from '../../core/presentation/overlays/overlayStore'
+import { languages } from '../../l10n/languages'
 import { DateSheet, type DateSheetProps } from './DateSheet'
 import { ExitDialog } from './ExitDialog'
 import { SelectGender } from './SelectGender'
 import type { WheelDate } from './WheelDate'
 
 /** The three language names the language sheet offers, in its order, written the same in every language. */
-export const languageNames = ['Русский', "O'zbekcha", 'English'] as const
+export const languageNames = languages.map(({ name }) => name)
 
 /** What the exit dialog needs of the sign-in state: the local sign-out. */
 export type SignOutPort = { signOut(): Promise<void> }

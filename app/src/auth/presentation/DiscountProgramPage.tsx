@@ -5,11 +5,11 @@ import { Animated, Easing, type LayoutChangeEvent, ScrollView, StyleSheet, View 
 
 import { AppBar } from '../../core/presentation/controls/AppBar'
 import { AppText } from '../../core/presentation/controls/AppText'
-import { accessibilityText } from '../../core/presentation/l10n/accessibilityTexts'
 import { useL10n } from '../../core/presentation/l10n/useL10n'
 import type { ProfileRouterParamList } from '../../core/presentation/navigation/AppRoutes'
 import { AppColors } from '../../core/presentation/theme/AppColors'
 import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
+import { extraTextsOf } from '../../l10n/ExtraTexts'
 
 type Props = NativeStackScreenProps<ProfileRouterParamList, 'DiscountProgramRoute'>
 
@@ -83,7 +83,7 @@ function LinearProgress() {
       style={styles.progressTrack}
       onLayout={onLayout}
       accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityText('loading', l10n)}
+      accessibilityLabel={extraTextsOf(l10n).loading}
       testID="discount-program-progress"
     >
       <Animated.View style={[styles.progressBar, { width: width / 2, transform: [{ translateX }] }]} />

@@ -10,8 +10,8 @@ import { AppColors } from '../../core/presentation/theme/AppColors'
 import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
 import { AppFontWeights } from '../../core/presentation/theme/AppFontWeights'
 import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
+import { extraTextsOf } from '../../l10n/ExtraTexts'
 import type { SalesItemModel } from '../domain/SalesItemModel'
-import { historyAccessibilityTexts } from './historyAccessibilityTexts'
 
 type Props = {
   readonly sale: SalesModel
@@ -70,7 +70,7 @@ export const ExpandableItemView = memo(function ExpandableItemView({
         style={[styles.header, isBodyShown ? styles.headerOpen : styles.headerClosed]}
         accessibilityRole="button"
         accessibilityState={{ expanded: isExpanded }}
-        accessibilityLabel={historyAccessibilityTexts[l10n.localeName].purchase(date, uzs(total))}
+        accessibilityLabel={extraTextsOf(l10n).purchase(date, uzs(total))}
         testID={`purchase-header-${sale.id}`}
       >
         <AppText style={styles.headerText} testID="purchase-date">

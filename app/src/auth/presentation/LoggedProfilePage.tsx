@@ -62,7 +62,7 @@ function PurchaseHistory() {
   const transActions = useRead(transActionsNotifierProvider)
   return state.when({
     loading: () => <LoadingWidget />,
-    // The design's retry did nothing; here it asks for the purchases again, as its label promises.
+    // Retry asks for the purchases again: the history may fail to load while the rest of the profile shows.
     error: (failure) => <ErrorWithRetry failure={failure} onRetry={() => void transActions.getTransActions()} />,
     data: (history) => <OrderHistoryView history={history} />,
   })

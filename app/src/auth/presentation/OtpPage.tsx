@@ -17,8 +17,8 @@ import { AppFontWeights } from '../../core/presentation/theme/AppFontWeights'
 import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
 import { kBorderRadius } from '../../core/presentation/theme/kBorderRadius'
 import { useListen, useRead, useWatch } from '../../di/hooks'
+import { extraTextsOf } from '../../l10n/ExtraTexts'
 import { authNotifierProvider, signInFormNotifierProvider } from '../shared/authProviders'
-import { accountAccessibilityText } from './accountAccessibilityTexts'
 import { FocusReleaseArea } from './FocusReleaseArea'
 
 export const codeLength = 6
@@ -66,7 +66,7 @@ export function OtpPage() {
       showAppToast(state.error)
       clearEntry()
     } else if (wasResending) {
-      showAppToast(Failure.server(l10n.newCodeSent))
+      showAppToast(Failure.server(extraTextsOf(l10n).newCodeSent))
     }
   })
   useListen(authNotifierProvider, (state) => {
@@ -123,7 +123,7 @@ export function OtpPage() {
           keyboardType="number-pad"
           inputMode="numeric"
           textContentType="oneTimeCode"
-          accessibilityLabel={accountAccessibilityText('codeField', l10n)}
+          accessibilityLabel={extraTextsOf(l10n).codeField}
           testID="otp-input"
           renderCell={({ index, symbol, isFocused: isCellFocused }) => (
             <View

@@ -11,6 +11,7 @@ import { useL10n } from '../../core/presentation/l10n/useL10n'
 import { AppColors } from '../../core/presentation/theme/AppColors'
 import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
 import { useListen, useRead, useWatch } from '../../di/hooks'
+import { extraTextsOf } from '../../l10n/ExtraTexts'
 import { isBirthDateInFuture } from '../domain/isBirthDateInFuture'
 import { authNotifierProvider, balanceNotifierProvider, signInFormNotifierProvider } from '../shared/authProviders'
 import { dialogProvider } from '../shared/dialogProvider'
@@ -66,7 +67,7 @@ export function RegisterForm() {
     }
     if (isBirthDateInFuture(birthDate, DateTime.now())) {
       Keyboard.dismiss()
-      showAppToast(Failure.server(l10n.birthdayInFuture))
+      showAppToast(Failure.server(extraTextsOf(l10n).birthdayInFuture))
       return
     }
     void auth.register(birthDate.toDateText(), form.code, genderOnTheWire(gender), name, form.phone)

@@ -8,7 +8,7 @@ import { useL10n } from '../../core/presentation/l10n/useL10n'
 import { AppColors } from '../../core/presentation/theme/AppColors'
 import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
 import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
-import { accountAccessibilityText } from './accountAccessibilityTexts'
+import { extraTextsOf } from '../../l10n/ExtraTexts'
 
 export type SelectGenderProps = {
   readonly choices: readonly string[]
@@ -27,7 +27,7 @@ export function SelectGender({ choices, current, onChosen }: SelectGenderProps) 
       style={[styles.list, { paddingBottom: AppSpacing.medium + insets.bottom }]}
       testID="locale-sheet"
       accessibilityRole="radiogroup"
-      accessibilityLabel={accountAccessibilityText('languageList', l10n)}
+      accessibilityLabel={extraTextsOf(l10n).languageList}
     >
       {choices.map((name) => {
         const isSelected = name === chosen

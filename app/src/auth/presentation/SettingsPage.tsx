@@ -15,6 +15,8 @@ import { AppColors } from '../../core/presentation/theme/AppColors'
 import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
 import { localeNotifierProvider } from '../../core/shared/localeProviders'
 import { useListen, useRead, useWatch } from '../../di/hooks'
+import { extraTextsOf } from '../../l10n/ExtraTexts'
+import { languages } from '../../l10n/languages'
 import { lookupAppLocalizations } from '../../l10n/lookupAppLocalizations'
 import { isBirthDateInFuture } from '../domain/isBirthDateInFuture'
 import { authNotifierProvider } from '../shared/authProviders'
@@ -26,19 +28,17 @@ import { NameField } from './NameField'
 import { PickerField } from './PickerField'
 import { RequiredField } from './RequiredField'
 
-/** The language name the form shows for the chosen language code. */
+/** The language name the form shows for the chosen language code; Russian for any other code. */
 export function languageNameOf(language: string | undefined): string {
-  if (language === 'en') return 'English'
-  if (language === 'uz') return "O'zbekcha"
-  return 'Русский'
+  return (languages.find(({ code }) => code === language) ?? russian).name
 }
 
-/** The language a name of the language sheet stands for. */
+/** The language a name of the language sheet stands for; Uzbek for any other name. */
 export function appLocaleOf(name: string): AppLocale {
-  if (name === 'English') return AppLocale.english
-  if (name === 'Русский') return AppLocale.russian
-  return AppLocale.uzbek
+  return languages.find((entry) => entry.name === name)?.choice ?? AppLocale.uzbek
 }
+
+const russian = languages[0]
 
 /** The settings screen above the tabs: the customer's personal data and the app's language. */
 export function SettingsPage() {
@@ -118,7 +118,7 @@ function BodyWidget({ user }: { user: UserModel }) {
       return
     }
     if (isBirthDateInFuture(birthDate, DateTime.now())) {
-      showAppToast(Failure.server(texts.birthdayInFuture))
+      showAppToast(Failure.server(extraTextsOf(texts).birthdayInFuture))
       return
     }
     const update = new UserModel({

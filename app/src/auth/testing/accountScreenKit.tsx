@@ -1,27 +1,24 @@
-// Account screens under test: real holders and repository over a scripted transport, an in-memory box
-// store, and a stack holding the pages the screens move to.
+// Account screens under test: the app's container over a scripted transport, memory boxes and memory
+// preferences, and a stack holding the pages the screens move to.
 import { NavigationContainer } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act } from '@testing-library/react-native'
 import type { ComponentType } from 'react'
 import { Text, View } from 'react-native'
 
-import { LocaleNotifier } from '../../core/application/LocaleNotifier'
 import type { DateTime } from '../../core/domain/DateTime'
 import type { UserModel } from '../../core/domain/UserModel'
-import { MemoryPreferencesStore } from '../../core/infrastructure/preferences/MemoryPreferencesStore'
 import { AppToastHost } from '../../core/presentation/AppToastHost'
 import { OverlayHost } from '../../core/presentation/overlays/OverlayHost'
 import { renderInApp } from '../../core/presentation/testing/renderInApp'
 import { localeNotifierProvider } from '../../core/shared/localeProviders'
 import { ContainerProvider } from '../../di/hooks'
-import { overrideWith, ServiceContainer } from '../../di/ServiceContainer'
-import type { ReferenceRepository } from '../../reference/infrastructure/ReferenceRepository'
-import { referenceRepositoryProvider } from '../../reference/shared/referenceProviders'
+import { overrideWith } from '../../di/ServiceContainer'
+import { testContainer } from '../../di/testing/testContainer'
 import { Dialogs } from '../presentation/Dialogs'
-import { authNotifierProvider, authRepositoryProvider } from '../shared/authProviders'
+import { authLocalServiceProvider, authNotifierProvider } from '../shared/authProviders'
 import { dialogProvider } from '../shared/dialogProvider'
-import { accountOver, type ScriptedAnswer, type ScriptedRequest, scriptedTransport, testClient } from './authTestKit'
+import type { ScriptedAnswer, ScriptedRequest } from './authTestKit'
 
 const Stack = createNativeStackNavigator()
 
@@ -50,18 +47,15 @@ export type AccountScreenOptions = {
 
 /** Renders `Screen` as the first page of a stack, with the overlay and toast hosts. */
 export async function renderAccountScreen(Screen: ComponentType, options: AccountScreenOptions = {}) {
-  const transport = scriptedTransport((request) => options.script?.(request) ?? ok)
-  const account = accountOver(testClient('http://127.0.0.1:9', transport.fetch))
-  if (options.user) await account.local.addUser(options.user)
-  const preferences = new MemoryPreferencesStore(
-    options.languageCode === undefined ? {} : { language_code: options.languageCode },
+  const { container, preferences, requests } = testContainer(
+    [overrideWith(dialogProvider, new Dialogs({ wheel: 'app', today: options.today }))],
+    {
+      script: (request) => options.script?.(request) ?? ok,
+      preferences: options.languageCode === undefined ? {} : { language_code: options.languageCode },
+    },
   )
-  const container = new ServiceContainer([
-    overrideWith(authRepositoryProvider, account.repository),
-    overrideWith(localeNotifierProvider, new LocaleNotifier(preferences)),
-    overrideWith(referenceRepositoryProvider, { references: undefined } as unknown as ReferenceRepository),
-    overrideWith(dialogProvider, new Dialogs({ wheel: 'app', today: options.today })),
-  ])
+  const local = container.read(authLocalServiceProvider)
+  if (options.user) await local.addUser(options.user)
   container.read(localeNotifierProvider).fetchLocale()
   container.read(authNotifierProvider).checkAndUpdateStatus()
   const view = renderInApp(
@@ -82,13 +76,11 @@ export async function renderAccountScreen(Screen: ComponentType, options: Accoun
     view,
     container,
     preferences,
-    requests: transport.requests,
+    requests,
     /** The form fields of every request to `path`, in order. */
     sentTo: (path: string) =>
-      transport.requests
-        .filter((request) => request.path === path)
-        .map((request) => Object.fromEntries(request.fields)),
-    stored: () => account.local.setUser(),
+      requests.filter((request) => request.path === path).map((request) => Object.fromEntries(request.fields)),
+    stored: () => local.setUser(),
   }
 }
 

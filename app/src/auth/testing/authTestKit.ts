@@ -5,15 +5,20 @@ import { DateTime } from '../../core/domain/DateTime'
 import { UserModel } from '../../core/domain/UserModel'
 import { androidDetails } from '../../core/infrastructure/device/testing/androidDeviceDetails'
 import type { HttpClient } from '../../core/infrastructure/http/HttpClient'
-import type { Box, BoxName, BoxRegistry } from '../../core/infrastructure/storage/Box'
-import { MemoryBox } from '../../core/infrastructure/storage/MemoryBox'
+import type { BoxRegistry } from '../../core/infrastructure/storage/Box'
+import { memoryBoxRegistry } from '../../core/infrastructure/storage/testing/memoryBoxRegistry'
 import { AuthLocalService } from '../infrastructure/AuthLocalService'
 import { AuthRemoteService } from '../infrastructure/AuthRemoteService'
 import { AuthRepository } from '../infrastructure/AuthRepository'
 
 export const testApiKey = 'test-api-key'
 
-export { androidDetails }
+export { androidDetails, memoryBoxRegistry }
+export {
+  type ScriptedAnswer,
+  type ScriptedRequest,
+  scriptedTransport,
+} from '../../core/infrastructure/http/testing/scriptedTransport'
 
 /** The customer as the server describes them under "data". */
 export const customerJson = {
@@ -36,53 +41,8 @@ export const customer = new UserModel({
   birthday: DateTime.local(1990, 5, 1),
 })
 
-export function memoryBoxRegistry(): BoxRegistry {
-  const boxes = new Map<BoxName, Box<unknown>>()
-  return {
-    box<V>(name: BoxName): Box<V> {
-      let box = boxes.get(name)
-      if (!box) {
-        box = new MemoryBox<unknown>(name)
-        boxes.set(name, box)
-      }
-      return box as Box<V>
-    },
-  }
-}
-
 export function testClient(baseUrl: string, fetchImpl?: typeof fetch, apiKey = testApiKey): HttpClient {
   return testHttpClient(baseUrl, { apiKey, fetch: fetchImpl })
-}
-
-/** How the scripted transport answers one request. */
-export type ScriptedAnswer =
-  { readonly status?: number; readonly body: unknown; readonly contentType?: string } | 'noConnection'
-
-export type ScriptedRequest = { readonly path: string; readonly fields: ReadonlyArray<readonly [string, string]> }
-
-/**
- * A transport that answers from a script instead of the network, and records what was asked. An object
- * body is sent as JSON, a string body as text.
- */
-export function scriptedTransport(script: (request: ScriptedRequest) => ScriptedAnswer) {
-  const requests: ScriptedRequest[] = []
-  const fetchImpl: typeof fetch = (input, init) => {
-    const path = new URL(String(input)).pathname
-    const form = init?.body instanceof FormData ? init.body : new FormData()
-    const fields = [...form.entries()].map(([name, value]) => [name, String(value)] as const)
-    const request = { path, fields }
-    requests.push(request)
-    const answer = script(request)
-    if (answer === 'noConnection') return Promise.reject(new TypeError('fetch failed'))
-    const isText = typeof answer.body === 'string'
-    return Promise.resolve(
-      new Response(isText ? (answer.body as string) : JSON.stringify(answer.body), {
-        status: answer.status ?? 200,
-        headers: { 'content-type': answer.contentType ?? (isText ? 'text/plain' : 'application/json') },
-      }),
-    )
-  }
-  return { fetch: fetchImpl, requests }
 }
 
 /** The account services over one box store and one HTTP client. */

@@ -1,19 +1,19 @@
 // Shared fixtures of the loyalty screen tests: records built from named fields, and a container whose
-// balance and history holders the test moves by hand.
+// balance holder the test moves by hand.
 import type { ReactElement } from 'react'
 
-import { StateHolder } from '../../core/application/StateHolder'
 import { type AsyncState } from '../../core/domain/AsyncState'
 import { DateTime } from '../../core/domain/DateTime'
 import { SalesModel } from '../../core/domain/SalesModel'
 import { renderInApp } from '../../core/presentation/testing/renderInApp'
 import { ContainerProvider } from '../../di/hooks'
-import { overrideWith, ServiceContainer, type SlotOverride } from '../../di/ServiceContainer'
-import type { SupportedLocale } from '../../l10n/lookupAppLocalizations'
-import type { BalanceNotifier } from '../application/BalanceNotifier'
+import { overrideWith, type SlotOverride } from '../../di/ServiceContainer'
+import { testContainer } from '../../di/testing/testContainer'
+import type { Language } from '../../l10n/languages'
 import { PersonalBalanceModel } from '../domain/PersonalBalanceModel'
 import { SalesItemModel } from '../domain/SalesItemModel'
-import { balanceNotifierProvider } from '../shared/authProviders'
+import { authRepositoryProvider, balanceNotifierProvider } from '../shared/authProviders'
+import { TestBalance } from './accountHolderFakes'
 
 export function balance(fields: Partial<ConstructorParameters<typeof PersonalBalanceModel>[0]> = {}) {
   return new PersonalBalanceModel({
@@ -42,28 +42,16 @@ export function line(id: string, salesId: string, fields: { name?: string; amoun
   })
 }
 
-/** The balance holder, moved by the test; counts the fetches the screens ask for. */
-export class TestBalance extends StateHolder<AsyncState<PersonalBalanceModel>> {
-  requests = 0
-  getBalance(): Promise<void> {
-    this.requests++
-    return Promise.resolve()
-  }
-  become(state: AsyncState<PersonalBalanceModel>): void {
-    this.state = state
-  }
-}
-
 export function renderWithBalance(
   ui: ReactElement,
   state: AsyncState<PersonalBalanceModel>,
-  options: { locale?: SupportedLocale; overrides?: readonly SlotOverride[] } = {},
+  options: { locale?: Language; overrides?: readonly SlotOverride[] } = {},
 ) {
-  const holder = new TestBalance(state)
-  const container = new ServiceContainer([
-    overrideWith(balanceNotifierProvider, holder as unknown as BalanceNotifier),
-    ...(options.overrides ?? []),
-  ])
+  let holder!: TestBalance
+  const { container } = testContainer((app) => {
+    holder = new TestBalance(state, app.read(authRepositoryProvider))
+    return [overrideWith(balanceNotifierProvider, holder), ...(options.overrides ?? [])]
+  })
   const view = renderInApp(<ContainerProvider container={container}>{ui}</ContainerProvider>, options.locale)
   return { view, holder, container }
 }

@@ -93,20 +93,15 @@ describe('FirebaseNotifier.sendPushToken', () => {
     expect(messaging.topics).toEqual(['news'])
   })
 
-  it('asks for alert, badge and sound only, and sends the token whatever the answer', async () => {
+  it('asks once, for alerts, the badge and sounds and nothing else, and sends the token whatever the answer', async () => {
     const { notifier, messaging, newRequests } = setup(messagingWith({ token: 'fcm-token-1' }), phone)
     await notifier.sendPushToken()
-    expect(messaging.permissionRequests).toEqual([
-      {
-        alert: true,
-        badge: true,
-        sound: true,
-        provisional: false,
-        criticalAlert: false,
-        announcement: false,
-        carPlay: false,
-      },
-    ])
+    expect(messaging.permissionRequests).toHaveLength(1)
+    // Anything more (quiet provisional delivery, critical alerts, CarPlay) would change what the system asks.
+    const asked = Object.entries(messaging.permissionRequests[0] ?? {})
+      .filter(([, isAsked]) => isAsked === true)
+      .map(([kind]) => kind)
+    expect(asked.sort()).toEqual(['alert', 'badge', 'sound'])
     expect(newRequests()).toHaveLength(1)
   })
 

@@ -1,3 +1,4 @@
+import { type Language, languages } from '../../l10n/languages'
 import type { PreferencesStore } from '../infrastructure/preferences/PreferencesStore'
 import { StateHolder } from './StateHolder'
 
@@ -19,15 +20,9 @@ export const languageCodeKey = 'language_code'
 // A customer who never chose a language sees the app in Russian, whatever the phone's language.
 export const firstStartLanguageCode = 'ru'
 
-function languageCodeFor(member: AppLocale): string {
-  switch (member) {
-    case AppLocale.russian:
-      return 'ru'
-    case AppLocale.english:
-      return 'en'
-    default:
-      return 'uz'
-  }
+/** A member outside the table (none today) is taken for Uzbek. */
+function languageCodeFor(member: AppLocale): Language {
+  return languages.find(({ choice }) => choice === member)?.code ?? 'uz'
 }
 
 /**

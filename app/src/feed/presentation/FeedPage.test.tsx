@@ -54,7 +54,7 @@ function openFeed(setup: Parameters<typeof renderReferenceScreens>[1] = {}) {
 
 describe('FeedPage', () => {
   it('lists the news newest first, undated last', async () => {
-    openFeed()
+    await openFeed()
     await expectShownIds(['a9', 'k7', 'w5', 'm3', 'm1', 'x'])
   })
 
@@ -63,7 +63,7 @@ describe('FeedPage', () => {
     { tab: 'Женщины', shown: ['w5'] },
     { tab: 'Все', shown: ['a9', 'k7', 'w5', 'm3', 'm1', 'x'] },
   ])('shows under "$tab" only its audience', async ({ tab, shown }) => {
-    openFeed()
+    await openFeed()
     fireEvent.press(screen.getByRole('tab', { name: 'Женщины' }))
     fireEvent.press(screen.getByRole('tab', { name: tab }))
     await expectShownIds(shown)
@@ -73,14 +73,14 @@ describe('FeedPage', () => {
   it.each([
     { case: 'an audience without news', feedItems: [news('m3', 'men', 3)], language: 'en', text: 'Nothing Found' },
     { case: 'no news at all', feedItems: [], language: 'uz', text: 'Hech narsa topilmadi' },
-  ])('shows the centred empty text for $case', ({ feedItems, language, text }) => {
-    openFeed({ feed: feedItems, language })
+  ])('shows the centred empty text for $case', async ({ feedItems, language, text }) => {
+    await openFeed({ feed: feedItems, language })
     fireEvent.press(screen.getAllByRole('tab')[2]!)
     expect(screen.getByTestId('feed-empty')).toHaveTextContent(text)
   })
 
   it('loads each picture from the content server under "/news/"', async () => {
-    openFeed({ cdnUrl: 'https://cdn.mivo.uz/cdn/' })
+    await openFeed({ cdnUrl: 'https://cdn.mivo.uz/cdn/' })
     await expectShownIds(['a9', 'k7', 'w5', 'm3', 'm1', 'x'])
     const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri)
     expect(sources).toContain('https://cdn.mivo.uz/cdn//news/a9.png')
@@ -93,13 +93,13 @@ describe('FeedPage', () => {
     { language: 'uz', title: 'Yangilik a9', text: 'Matn a9' },
     { language: 'de', title: 'Yangilik a9', text: 'Matn a9' },
     { language: undefined, title: 'Yangilik a9', text: 'Matn a9' },
-  ])('writes the title and text in $language', ({ language, title, text }) => {
-    openFeed({ language })
+  ])('writes the title and text in $language', async ({ language, title, text }) => {
+    await openFeed({ language })
     expect(screen.getByTestId('feed-item-a9')).toHaveTextContent(`${title} ${text}`)
   })
 
   it('follows a change of language', async () => {
-    const { changeLanguage } = openFeed()
+    const { changeLanguage } = await openFeed()
     await changeLanguage(AppLocale.english)
     expect(screen.getByTestId('feed-item-a9')).toHaveTextContent('News a9 Text a9')
     expect(screen.getByRole('tab', { name: 'Men' })).toBeTruthy()
@@ -117,10 +117,10 @@ describe('the tab row while reading', () => {
     })
   const isHidden = () => screen.getByTestId('feed-tab-area', { includeHiddenElements: true }).props['aria-hidden']
 
-  it('hides on reading down and comes back on the first move up', () => {
+  it('hides on reading down and comes back on the first move up', async () => {
     jest.useFakeTimers({ now: 0 })
     try {
-      openFeed()
+      await openFeed()
       scrollTo(0)
       scrollTo(120)
       act(() => jest.advanceTimersByTime(400))

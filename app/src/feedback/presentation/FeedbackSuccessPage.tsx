@@ -9,7 +9,7 @@ import { AppColors } from '../../core/presentation/theme/AppColors'
 import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
 import { AppFontWeights } from '../../core/presentation/theme/AppFontWeights'
 import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
-import { feedbackText } from './feedbackTexts'
+import { extraTextsOf } from '../../l10n/ExtraTexts'
 import { SuccessAnimation } from './SuccessAnimation'
 
 /** Shown alone on the root stack after feedback was sent; its button opens a fresh home screen. */
@@ -22,7 +22,7 @@ export function FeedbackSuccessPage() {
       style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       testID="feedback-success-page"
     >
-      <SuccessAnimation label={feedbackText('successAnimation', l10n)} />
+      <SuccessAnimation label={extraTextsOf(l10n).successAnimation} />
       <AppText style={styles.message}>{l10n.yourMessageHasBeenSent}</AppText>
       <View style={styles.button}>
         <DefaultButton text={l10n.goHome} onPressed={() => navigation.navigate('HomeRoute')} testID="go-home-button" />

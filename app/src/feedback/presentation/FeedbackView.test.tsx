@@ -3,14 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import type { View } from 'react-native'
 
-import type { AuthNotifier } from '../../auth/application/AuthNotifier'
+import { AppVersionModel } from '../../app_version/domain/AppVersionModel'
 import { AuthState } from '../../auth/domain/AuthState'
-import { authNotifierProvider } from '../../auth/shared/authProviders'
+import { authNotifierProvider, authRepositoryProvider } from '../../auth/shared/authProviders'
+import { TestAuth } from '../../auth/testing/accountHolderFakes'
 import { customer } from '../../auth/testing/authTestKit'
 import { BranchModel } from '../../branches/domain/BranchModel'
 import { RegionModel } from '../../branches/domain/RegionModel'
-import { LocaleNotifier } from '../../core/application/LocaleNotifier'
-import { StateHolder } from '../../core/application/StateHolder'
 import { defaultTimeoutMs, HttpClient } from '../../core/infrastructure/http/HttpClient'
 import { AppToastHost } from '../../core/presentation/AppToastHost'
 import { OverlayHost } from '../../core/presentation/overlays/OverlayHost'
@@ -18,11 +17,11 @@ import { overlayStore } from '../../core/presentation/overlays/overlayStore'
 import { renderInApp } from '../../core/presentation/testing/renderInApp'
 import { localeNotifierProvider } from '../../core/shared/localeProviders'
 import { ContainerProvider } from '../../di/hooks'
-import { overrideWith, ServiceContainer } from '../../di/ServiceContainer'
-import type { SupportedLocale } from '../../l10n/lookupAppLocalizations'
-import type { ReferenceData } from '../../reference/domain/ReferenceData'
-import type { ReferenceRepository } from '../../reference/infrastructure/ReferenceRepository'
-import { referenceRepositoryProvider } from '../../reference/shared/referenceProviders'
+import { overrideWith } from '../../di/ServiceContainer'
+import { testContainer } from '../../di/testing/testContainer'
+import type { Language } from '../../l10n/languages'
+import { ReferenceData } from '../../reference/domain/ReferenceData'
+import { boxesHolding } from '../../reference/testing/boxesHolding'
 import { FeedbackRepository } from '../infrastructure/FeedbackRepository'
 import { ImagePickerService } from '../infrastructure/ImagePickerService'
 import { feedbackRepositoryProvider, imagePickerServiceProvider } from '../shared/feedbackProviders'
@@ -47,22 +46,23 @@ const branch = (id: string, regionId: string, ru: string, uz: string, en: string
   BranchModel.fromJson({ id, region_id: regionId, name_ru: ru, name_uz: uz, name_en: en })
 const yunusabad = branch('101', '7', 'Mivo Юнусабад', 'Mivo Yunusobod', 'Mivo Yunusabad')
 const chilanzar = branch('102', '7', 'Mivo Чиланзар', 'Mivo Chilonzor', 'Mivo Chilanzar')
-const references = { regions: [tashkent, samarkand], branches: [yunusabad, chilanzar] } as unknown as ReferenceData
+const references = new ReferenceData({
+  feed: [],
+  appVersion: new AppVersionModel({ iosVersion: 1, iosUrl: '', androidVersion: 1, androidUrl: '' }),
+  regions: [tashkent, samarkand],
+  branches: [yunusabad, chilanzar],
+  cdnUrl: 'https://cdn.mivo.uz',
+  discountCover: '',
+  discountCoverUz: '',
+  discountCoverEn: '',
+})
 
 type Sent = { readonly fields: ReadonlyArray<readonly [string, string]> }
 type Answer = { readonly body: unknown } | 'pending'
 
-class TestAuth extends StateHolder<AuthState> {
-  become(state: AuthState): void {
-    this.state = state
-  }
-}
-
 const Root = createNativeStackNavigator()
 
-function setup(
-  options: { locale?: SupportedLocale; answer?: Answer; picks?: PickAnswer[]; isSignedIn?: boolean } = {},
-) {
+async function setup(options: { locale?: Language; answer?: Answer; picks?: PickAnswer[]; isSignedIn?: boolean } = {}) {
   const locale = options.locale ?? 'ru'
   const sent: Sent[] = []
   const fetchImpl: typeof fetch = (_input, init) => {
@@ -95,27 +95,27 @@ function setup(
     fetch: fetchImpl,
   })
   const picker = new FakePlatformPicker(...(options.picks ?? []))
-  const container = new ServiceContainer([
-    overrideWith(
-      authNotifierProvider,
-      new TestAuth(
-        options.isSignedIn === false ? AuthState.unAuthenticated() : AuthState.authenticated(),
-      ) as unknown as AuthNotifier,
-    ),
-    overrideWith(
-      feedbackRepositoryProvider,
-      new FeedbackRepository(client, { user: customer }, 'Android', () => Promise.resolve(true)),
-    ),
-    overrideWith(
-      imagePickerServiceProvider,
-      new ImagePickerService(picker, new FakeCameraPermissions('granted', 'granted'), steppingClock()),
-    ),
-    overrideWith(referenceRepositoryProvider, { references } as unknown as ReferenceRepository),
-    overrideWith(
-      localeNotifierProvider,
-      new LocaleNotifier({ getString: () => locale, setString: () => Promise.resolve() }),
-    ),
-  ])
+  const boxes = await boxesHolding(references)
+  const { container } = testContainer(
+    (app) => [
+      overrideWith(
+        authNotifierProvider,
+        new TestAuth(
+          options.isSignedIn === false ? AuthState.unAuthenticated() : AuthState.authenticated(),
+          app.read(authRepositoryProvider),
+        ),
+      ),
+      overrideWith(
+        feedbackRepositoryProvider,
+        new FeedbackRepository(client, { user: customer }, 'Android', () => Promise.resolve(true)),
+      ),
+      overrideWith(
+        imagePickerServiceProvider,
+        new ImagePickerService(picker, new FakeCameraPermissions('granted', 'granted'), steppingClock()),
+      ),
+    ],
+    { boxes, preferences: { language_code: locale } },
+  )
   container.read(localeNotifierProvider).fetchLocale()
   renderInApp(
     <ContainerProvider container={container}>
@@ -152,8 +152,8 @@ afterEach(() => {
 })
 
 describe('FeedbackPage', () => {
-  it.each<SupportedLocale>(['ru', 'en'])('asks a guest to sign in with the Russian message (%s)', (locale) => {
-    setup({ locale, isSignedIn: false })
+  it.each<Language>(['ru', 'en'])('asks a guest to sign in with the Russian message (%s)', async (locale) => {
+    await setup({ locale, isSignedIn: false })
     expect(screen.getByText('Пожалуйста, авторизуйтесь, чтобы оставить отзыв')).toBeTruthy()
     expect(screen.queryByTestId('feedback-view')).toBeNull()
   })
@@ -169,7 +169,7 @@ describe('FeedbackView: send', () => {
       toast: 'Обязательные поля не могут быть пустыми',
     },
   ])('$case: a toast, and nothing sent', async ({ text, region, toast }) => {
-    const { sent } = setup()
+    const { sent } = await setup()
     typeText(text)
     if (region) await chooseBranch(region, '101')
     press('Отправить')
@@ -179,7 +179,7 @@ describe('FeedbackView: send', () => {
   })
 
   it('sends a text of spaces only with the branch, and the success page replaces the form', async () => {
-    const { sent } = setup()
+    const { sent } = await setup()
     typeText('   ')
     await chooseBranch('7', '102')
     press('Отправить')
@@ -199,7 +199,7 @@ describe('FeedbackView: send', () => {
   })
 
   it('sends an empty text with two gallery photos, named after the picked files', async () => {
-    const { sent } = setup({ picks: [[image('file:///picked/a1.jpg'), image('file:///picked/b2.jpg')]] })
+    const { sent } = await setup({ picks: [[image('file:///picked/a1.jpg'), image('file:///picked/b2.jpg')]] })
     await chooseBranch('7', '101')
     press('Прикрепить файл')
     press('Галерея')
@@ -216,7 +216,7 @@ describe('FeedbackView: send', () => {
   })
 
   it('sends the photos still being written when send was pressed, after a spinner', async () => {
-    const { sent, picker } = setup({ picks: [[image('file:///picked/big.png', 6000, 4000)]] })
+    const { sent, picker } = await setup({ picks: [[image('file:///picked/big.png', 6000, 4000)]] })
     let finishEncoding = () => undefined as void
     picker.encoding = new Promise<void>((resolve) => (finishEncoding = resolve))
     await chooseBranch('7', '101')
@@ -238,7 +238,7 @@ describe('FeedbackView: send', () => {
   })
 
   it('shows the spinner instead of the form while sending', async () => {
-    setup({ answer: 'pending' })
+    await setup({ answer: 'pending' })
     typeText('Текст')
     await chooseBranch('7', '101')
     press('Отправить')
@@ -248,7 +248,10 @@ describe('FeedbackView: send', () => {
   })
 
   it('keeps the text, branch and photos after a refused send, and shows why', async () => {
-    setup({ answer: { body: { stateCode: 404, message: 'Магазин не найден' } }, picks: [[image('file:///p/c.jpg')]] })
+    await setup({
+      answer: { body: { stateCode: 404, message: 'Магазин не найден' } },
+      picks: [[image('file:///p/c.jpg')]],
+    })
     typeText('Грязно')
     await chooseBranch('7', '101')
     press('Прикрепить файл')
@@ -264,7 +267,7 @@ describe('FeedbackView: send', () => {
 
 describe('FeedbackView: branch and photos', () => {
   it('shows the English branch names in the sheet and in the form', async () => {
-    setup({ locale: 'en' })
+    await setup({ locale: 'en' })
     fireEvent.press(screen.getByTestId('feedback-branch'))
     expect(screen.getByText('Select a region')).toBeTruthy()
     fireEvent.press(screen.getByTestId('region-7'))
@@ -276,7 +279,7 @@ describe('FeedbackView: branch and photos', () => {
   })
 
   it('lists only the branches of the tapped region: none for a region without any', async () => {
-    setup()
+    await setup()
     fireEvent.press(screen.getByTestId('feedback-branch'))
     fireEvent.press(screen.getByTestId('region-8'))
     expect(screen.queryByTestId('branch-101')).toBeNull()
@@ -284,7 +287,7 @@ describe('FeedbackView: branch and photos', () => {
   })
 
   it('clears the chosen branch when the sheets are closed without a choice', async () => {
-    setup()
+    await setup()
     await chooseBranch('7', '101')
     expect(screen.getByTestId('feedback-branch')).toHaveTextContent('Mivo Юнусабад', { exact: false })
     await chooseBranch('7')
@@ -292,7 +295,7 @@ describe('FeedbackView: branch and photos', () => {
   })
 
   it('takes a photo off the list with its remove button', async () => {
-    setup({ picks: [[image('file:///g/x.jpg'), image('file:///g/y.jpg')]] })
+    await setup({ picks: [[image('file:///g/x.jpg'), image('file:///g/y.jpg')]] })
     press('Прикрепить файл')
     press('Галерея')
     await settle()
@@ -302,7 +305,7 @@ describe('FeedbackView: branch and photos', () => {
   })
 
   it('shows a small picture of each attached photo beside its name', async () => {
-    setup({ picks: [[image('file:///g/x.jpg'), image('file:///g/y.jpg')]] })
+    await setup({ picks: [[image('file:///g/x.jpg'), image('file:///g/y.jpg')]] })
     press('Прикрепить файл')
     press('Галерея')
     await settle()
@@ -318,13 +321,13 @@ describe('FeedbackView: branch and photos', () => {
 const pictures = (count: number) => Array.from({ length: count }, (_, index) => image(`file:///g/p${index}.jpg`))
 
 describe('FeedbackView: at most ten photos', () => {
-  it.each<[SupportedLocale, string, string]>([
+  it.each<[Language, string, string]>([
     ['ru', 'Прикрепить файл', 'Можно приложить не больше 10 фото'],
     ['en', 'Attach a file', 'You can attach up to 10 photos'],
   ])(
     'attaches ten of twelve chosen, says why in a toast and on the row, which opens no sheet any more (%s)',
     async (locale, attach, limit) => {
-      const { picker } = setup({ locale, picks: [pictures(12)] })
+      const { picker } = await setup({ locale, picks: [pictures(12)] })
       press(attach)
       fireEvent.press(screen.getByTestId('image-source-gallery'))
       await settle()
@@ -342,7 +345,7 @@ describe('FeedbackView: at most ten photos', () => {
   )
 
   it('opens the sheet again once a photo is taken off', async () => {
-    setup({ picks: [pictures(10)] })
+    await setup({ picks: [pictures(10)] })
     press('Прикрепить файл')
     press('Галерея')
     await settle()
@@ -355,7 +358,7 @@ describe('FeedbackView: at most ten photos', () => {
 
   it('tells of a chosen file that is no picture, attaching the others', async () => {
     jest.spyOn(console, 'debug').mockImplementation(() => undefined)
-    setup({ picks: [[image('file:///g/a.jpg'), image('file:///g/broken.txt')]] })
+    await setup({ picks: [[image('file:///g/a.jpg'), image('file:///g/broken.txt')]] })
     press('Прикрепить файл')
     press('Галерея')
     await settle()

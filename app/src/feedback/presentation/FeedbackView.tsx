@@ -21,6 +21,7 @@ import { kFieldBorderRadius } from '../../core/presentation/theme/kBorderRadius'
 import { UrlLaunchUtils } from '../../core/presentation/UrlLaunchUtils'
 import { localeNotifierProvider } from '../../core/shared/localeProviders'
 import { useListen, useRead, useWatch } from '../../di/hooks'
+import { extraTextsOf } from '../../l10n/ExtraTexts'
 import { referenceRepositoryProvider } from '../../reference/shared/referenceProviders'
 import { customerServicePhone } from '../domain/customerServicePhone'
 import { photoLimits } from '../domain/photoLimits'
@@ -28,7 +29,6 @@ import { feedbackNotifierProvider, imagePickerNotifierProvider } from '../shared
 import { branchName } from './branchName'
 import { chooseBranch } from './chooseBranch'
 import { chooseImageSource } from './chooseImageSource'
-import { feedbackText } from './feedbackTexts'
 import { FileItem } from './FileItem'
 import { preloadSuccessAnimation } from './SuccessAnimation'
 
@@ -53,7 +53,7 @@ export function FeedbackView() {
   // A second tap while the photos are awaited sends nothing more.
   const isSendStarted = useRef(false)
   const isFull = photos.length >= photoLimits.maxPhotos
-  const attachText = isFull ? feedbackText('limitReached', l10n) : l10n.attachFile
+  const attachText = isFull ? extraTextsOf(l10n).photoLimitReached : l10n.attachFile
   // The success page's animation is read while the customer writes, so that it plays at once.
   useEffect(() => void preloadSuccessAnimation(), [])
 

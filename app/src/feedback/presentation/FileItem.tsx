@@ -8,8 +8,8 @@ import { AppColors } from '../../core/presentation/theme/AppColors'
 import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
 import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
 import { kBorderRadius } from '../../core/presentation/theme/kBorderRadius'
+import { extraTextsOf } from '../../l10n/ExtraTexts'
 import type { FileModel } from '../domain/FileModel'
-import { feedbackText } from './feedbackTexts'
 
 type Props = {
   readonly file: FileModel
@@ -25,7 +25,7 @@ const thumbnailSide = 40
  */
 export function FileItem({ file, onRemove, testID }: Props) {
   const l10n = useL10n()
-  const removeLabel = `${feedbackText('removePhoto', l10n)} ${file.name}`
+  const removeLabel = `${extraTextsOf(l10n).removePhoto} ${file.name}`
   return (
     <View style={styles.row} testID={testID}>
       <Image

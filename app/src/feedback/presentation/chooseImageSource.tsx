@@ -6,15 +6,20 @@ import type { AppNavigation } from '../../core/presentation/navigation/AppNaviga
 import { AppColors } from '../../core/presentation/theme/AppColors'
 import { showCustomBottomModal } from '../../core/presentation/toasts'
 import type { AppLocalizations } from '../../l10n/AppLocalizations'
+import { extraTextsOf } from '../../l10n/ExtraTexts'
 import type { ImagePickerNotifier } from '../application/ImagePickerNotifier'
 import type { PhotoNotice } from '../domain/photoLimits'
 import { ChooserRow } from './ChooserRow'
-import { feedbackText } from './feedbackTexts'
 
 /** Tells the customer, in one toast, why some of the chosen photos were not attached. */
 export function showPhotoNotices(notices: readonly PhotoNotice[], l10n: AppLocalizations): void {
   if (notices.length === 0) return
-  showAppToast(Failure.server(notices.map((notice) => feedbackText(notice, l10n)).join('. ')))
+  const texts = extraTextsOf(l10n)
+  const noticeTexts: Record<PhotoNotice, string> = {
+    limitReached: texts.photoLimitReached,
+    unreadable: texts.photosUnreadable,
+  }
+  showAppToast(Failure.server(notices.map((notice) => noticeTexts[notice]).join('. ')))
 }
 
 /**

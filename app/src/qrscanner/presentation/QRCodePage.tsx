@@ -13,8 +13,8 @@ import { AppFontWeights } from '../../core/presentation/theme/AppFontWeights'
 import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
 import { kBorderRadius } from '../../core/presentation/theme/kBorderRadius'
 import { useRead, useWatch } from '../../di/hooks'
+import { extraTextsOf } from '../../l10n/ExtraTexts'
 import { personalQrErrorCorrection, personalQrSegments, quietZoneUnits } from '../domain/personalQrCode'
-import { qrCodeAccessibilityTexts } from './qrCodeAccessibilityTexts'
 import { useScreenWakeWhileShown } from './useScreenWakeWhileShown'
 
 /** The customer's personal QR code, shown at the till; it follows the balance holder. */
@@ -45,7 +45,7 @@ function PersonalQrBlock({ barcode }: { barcode: string }) {
     <View style={styles.block} testID="personal-qr-block">
       <View style={styles.card}>
         <View style={styles.whiteBox}>
-          <PersonalQrCode barcode={barcode} label={qrCodeAccessibilityTexts[l10n.localeName].loyaltyCard} />
+          <PersonalQrCode barcode={barcode} label={extraTextsOf(l10n).loyaltyCard} />
         </View>
       </View>
       <AppText style={styles.caption} testID="personal-qr-caption">

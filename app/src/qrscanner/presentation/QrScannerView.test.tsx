@@ -1,17 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
-import type { AuthNotifier } from '../../auth/application/AuthNotifier'
-import type { BalanceNotifier } from '../../auth/application/BalanceNotifier'
 import { AuthState } from '../../auth/domain/AuthState'
-import { authNotifierProvider, balanceNotifierProvider } from '../../auth/shared/authProviders'
+import { authNotifierProvider, authRepositoryProvider, balanceNotifierProvider } from '../../auth/shared/authProviders'
 import { TestAuth, TestBalance } from '../../auth/testing/accountHolderFakes'
-import { scriptedTransport, testClient } from '../../auth/testing/authTestKit'
 import { AsyncState } from '../../core/domain/AsyncState'
 import { renderInApp } from '../../core/presentation/testing/renderInApp'
 import { ContainerProvider } from '../../di/hooks'
-import { overrideWith, ServiceContainer } from '../../di/ServiceContainer'
-import { QRScannerService } from '../infrastructure/QRScannerService'
-import { qrScannerServiceProvider } from '../shared/qrScannerProviders'
+import { overrideWith } from '../../di/ServiceContainer'
+import { testContainer } from '../../di/testing/testContainer'
 import { fakeCamera } from '../testing/fakeScannerCamera'
 import { QrScannerPage } from './QrScannerPage'
 
@@ -19,14 +15,17 @@ jest.mock('./camera/ScannerCameraView', () => jest.requireActual('../testing/fak
 jest.mock('./camera/useScannerPermission', () => ({ useScannerPermission: () => ({ kind: 'granted' }) }))
 
 function setup() {
-  const auth = new TestAuth(AuthState.authenticated())
-  const balance = new TestBalance(AsyncState.loading())
-  const transport = scriptedTransport(() => ({ body: { stateCode: 404, message: 'Нет' } }))
-  const container = new ServiceContainer([
-    overrideWith(authNotifierProvider, auth as unknown as AuthNotifier),
-    overrideWith(balanceNotifierProvider, balance as unknown as BalanceNotifier),
-    overrideWith(qrScannerServiceProvider, new QRScannerService(testClient('http://api.test', transport.fetch))),
-  ])
+  let auth!: TestAuth
+  let balance!: TestBalance
+  // Every price check finds no such product.
+  const { container } = testContainer(
+    (app) => {
+      auth = new TestAuth(AuthState.authenticated(), app.read(authRepositoryProvider))
+      balance = new TestBalance(AsyncState.loading(), app.read(authRepositoryProvider))
+      return [overrideWith(authNotifierProvider, auth), overrideWith(balanceNotifierProvider, balance)]
+    },
+    { script: () => ({ body: { stateCode: 404, message: 'Нет' } }) },
+  )
   renderInApp(
     <ContainerProvider container={container}>
       <QrScannerPage />

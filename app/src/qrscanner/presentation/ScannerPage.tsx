@@ -9,6 +9,7 @@ import { AppColors } from '../../core/presentation/theme/AppColors'
 import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
 import { AppFontWeights } from '../../core/presentation/theme/AppFontWeights'
 import { useListen, useRead, useWatch } from '../../di/hooks'
+import { extraTextsOf } from '../../l10n/ExtraTexts'
 import type { BarcodeResult } from '../domain/BarcodeResult'
 import { barcodeResultNotifierProvider } from '../shared/qrScannerProviders'
 import { CameraPermissionView } from './camera/CameraPermissionView'
@@ -18,7 +19,6 @@ import { useIsCameraShown } from './camera/useIsCameraShown'
 import { useScannerPermission } from './camera/useScannerPermission'
 import { ScannerCaption } from './ScannerCaption'
 import { ScannerOverlay } from './ScannerOverlay'
-import { scannerText } from './scannerTexts'
 import { showBarcodeResultSheet } from './showBarcodeResultSheet'
 
 /**
@@ -117,7 +117,7 @@ function ScanningCamera({ onUnavailable }: { onUnavailable: () => void }) {
         onScanned={(code) => void onScanned(code)}
         onUnavailable={onUnavailable}
       />
-      <ScannerOverlay label={scannerText('cameraView', l10n)} />
+      <ScannerOverlay label={extraTextsOf(l10n).cameraView} />
       <ScannerCaption>{caption}</ScannerCaption>
     </View>
   )

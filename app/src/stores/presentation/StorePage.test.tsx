@@ -59,8 +59,8 @@ describe('regions, stores and the store page', () => {
       { regions: [tashkent, samarkand], branches, language },
     )
 
-  it('lists only the stores of the tapped region, in their order, and opens the tapped one', () => {
-    flow('ru')
+  it('lists only the stores of the tapped region, in their order, and opens the tapped one', async () => {
+    await flow('ru')
     expect(screen.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual(['Ташкент', 'Самарканд'])
     fireEvent.press(screen.getByTestId('region-3'))
     expect(screen.getByTestId('stores-page')).toBeTruthy()
@@ -72,8 +72,8 @@ describe('regions, stores and the store page', () => {
     expect(screen.getByText('Сити', { exact: true })).toBeTruthy()
   })
 
-  it('names regions in Uzbek and stores in English before the language is restored', () => {
-    flow(undefined)
+  it('names regions in Uzbek and stores in English before the language is restored', async () => {
+    await flow(undefined)
     expect(screen.getByTestId('region-3')).toHaveTextContent('Samarqand', { exact: false })
     fireEvent.press(screen.getByTestId('region-3'))
     expect(screen.getByTestId('store-301')).toHaveTextContent('Registan', { exact: false })
@@ -83,8 +83,8 @@ describe('regions, stores and the store page', () => {
     ['en', 'Nothing Found'],
     ['ru', 'Ничего не найдено'],
     ['uz', 'Hech narsa topilmadi'],
-  ])('says "Nothing Found" in "%s" for a region without stores', (language, text) => {
-    renderReferenceScreens(
+  ] as const)('says "Nothing Found" in "%s" for a region without stores', async (language, text) => {
+    await renderReferenceScreens(
       { RegionsRoute: RegionsPage, StoresRoute: StoresPage },
       { regions: [tashkent], branches: [store({ id: '301', regionId: '3' })], language },
     )
@@ -96,8 +96,8 @@ describe('regions, stores and the store page', () => {
 })
 
 describe('the store page', () => {
-  it('keeps the Russian name as the title in Uzbek and shows the Uzbek address and hours', () => {
-    openStore(mirabad, 'uz')
+  it('keeps the Russian name as the title in Uzbek and shows the Uzbek address and hours', async () => {
+    await openStore(mirabad, 'uz')
     expect(screen.getByText('Mivo Мирабад')).toBeTruthy()
     expect(screen.getByTestId('store-address')).toHaveTextContent("Manzil:  Shahrisabz ko'chasi, 5")
     expect(screen.getByTestId('store-work-time')).toHaveTextContent('Ish vaqti:  Har kuni')
@@ -105,7 +105,7 @@ describe('the store page', () => {
   })
 
   it('redraws address and hours when the language changes, and keeps the title', async () => {
-    const { changeLanguage } = openStore(mirabad, 'ru')
+    const { changeLanguage } = await openStore(mirabad, 'ru')
     expect(screen.getByTestId('store-address')).toHaveTextContent('Адрес:  ул. Шахрисабз, 5')
     await changeLanguage(AppLocale.english)
     expect(screen.getByTestId('store-address')).toHaveTextContent('Address:  5 Shakhrisabz Street')
@@ -115,7 +115,7 @@ describe('the store page', () => {
 
   it('dials the cleaned number: the plus and digits, the two numbers joined by their comma', async () => {
     const { opened } = phoneWith(['tel:'])
-    openStore()
+    await openStore()
     await act(async () => fireEvent.press(screen.getByTestId('store-phone')))
     expect(opened).toEqual(['tel:+998712051106,+998901234567'])
   })
@@ -124,14 +124,14 @@ describe('the store page', () => {
     { case: 'only a latitude', latitude: 41.3, longitude: undefined },
     { case: 'only a longitude', latitude: undefined, longitude: 69.25 },
     { case: 'no place', latitude: undefined, longitude: undefined },
-  ])('shows no map card for a store with $case', ({ latitude, longitude }) => {
-    openStore(store({ id: '204', latitude, longitude }))
+  ])('shows no map card for a store with $case', async ({ latitude, longitude }) => {
+    await openStore(store({ id: '204', latitude, longitude }))
     expect(screen.getByTestId('store-info')).toBeTruthy()
     expect(screen.queryByTestId('store-map-card')).toBeNull()
   })
 
-  it('shows the map picture of the store, covering its box, with a grey stand-in until it comes or when it fails', () => {
-    openStore()
+  it('shows the map picture of the store, covering its box, with a grey stand-in until it comes or when it fails', async () => {
+    await openStore()
     expect(screen.getByTestId('store-map-card')).toHaveTextContent('Адрес на карте:', { exact: false })
     const [picture] = screen.UNSAFE_getAllByType(Image)
     expect(picture?.props.source).toEqual({ uri: staticMapUrl(41.3, 69.25) })
@@ -146,14 +146,14 @@ describe('the store page', () => {
 describe('the map chooser', () => {
   it('opens nothing when no map app is installed', async () => {
     phoneWith([])
-    openStore()
+    await openStore()
     await act(async () => fireEvent.press(screen.getByTestId('store-map')))
     expect(screen.queryByTestId('bottom-sheet')).toBeNull()
   })
 
   it('lists the installed apps under "Select a map" and routes the tapped one to the store', async () => {
     const { opened } = phoneWith(['yandexmaps://', 'dgis://'])
-    openStore(mirabad, 'en')
+    await openStore(mirabad, 'en')
     await act(async () => fireEvent.press(screen.getByTestId('store-map')))
     expect(screen.getByTestId('bottom-sheet')).toHaveTextContent('Select a map', { exact: false })
     expect(screen.getByRole('button', { name: 'Open in Yandex Maps' })).toBeTruthy()

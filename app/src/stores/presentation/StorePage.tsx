@@ -16,9 +16,9 @@ import { kBorderRadius } from '../../core/presentation/theme/kBorderRadius'
 import { UrlLaunchUtils } from '../../core/presentation/UrlLaunchUtils'
 import { localeNotifierProvider } from '../../core/shared/localeProviders'
 import { useWatch } from '../../di/hooks'
+import { extraTextsOf } from '../../l10n/ExtraTexts'
 import { dialString } from '../domain/dialString'
 import { showMapsBottomSheet } from './showMapsBottomSheet'
-import { storesAccessibilityText } from './storesAccessibilityTexts'
 
 type Props = NativeStackScreenProps<StoresRouterParamList, 'StoreRoute'>
 
@@ -49,7 +49,7 @@ export function StorePage({ route }: Props) {
             <AppText
               style={styles.phone}
               accessibilityRole="link"
-              accessibilityLabel={`${storesAccessibilityText('callStore', l10n)}: ${store.phone}`}
+              accessibilityLabel={`${extraTextsOf(l10n).callStore}: ${store.phone}`}
               onPress={() => void UrlLaunchUtils.launchPhone(dialString(store.phone))}
               testID="store-phone"
             >
@@ -71,7 +71,7 @@ export function StorePage({ route }: Props) {
             <Pressable
               testID="store-map"
               accessibilityRole="button"
-              accessibilityLabel={storesAccessibilityText('routeToStore', l10n)}
+              accessibilityLabel={extraTextsOf(l10n).routeToStore}
               onPress={() => void showMapsBottomSheet({ ...place, title: store.nameRu }, l10n)}
             >
               {MapUtils.getMapImage(place.latitude, place.longitude)}

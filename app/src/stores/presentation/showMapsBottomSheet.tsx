@@ -11,7 +11,7 @@ import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
 import { kBorderRadius } from '../../core/presentation/theme/kBorderRadius'
 import { showCustomBottomModal } from '../../core/presentation/toasts'
 import type { AppLocalizations } from '../../l10n/AppLocalizations'
-import { storesAccessibilityText } from './storesAccessibilityTexts'
+import { extraTextsOf } from '../../l10n/ExtraTexts'
 
 /**
  * The map chooser: the map apps that can show a route to the store, one row each. With none there is
@@ -20,7 +20,7 @@ import { storesAccessibilityText } from './storesAccessibilityTexts'
 export async function showMapsBottomSheet(destination: MapDestination, l10n: AppLocalizations): Promise<void> {
   const apps = await mapLauncher.availableApps(destination)
   if (apps.length === 0) return
-  const openIn = storesAccessibilityText('openMapApp', l10n)
+  const openIn = extraTextsOf(l10n).openMapApp
   await showCustomBottomModal(
     apps.map((app) => <MapAppRow key={app.id} app={app} accessibilityLabel={`${openIn} ${app.name}`} />),
     l10n.selectMap,

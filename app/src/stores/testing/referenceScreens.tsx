@@ -4,26 +4,20 @@ import { act } from '@testing-library/react-native'
 import type { ComponentType, ReactNode } from 'react'
 
 import { AppVersionModel } from '../../app_version/domain/AppVersionModel'
-import type { BalanceNotifier } from '../../auth/application/BalanceNotifier'
-import { PersonalBalanceModel } from '../../auth/domain/PersonalBalanceModel'
-import { balanceNotifierProvider } from '../../auth/shared/authProviders'
 import { BranchModel } from '../../branches/domain/BranchModel'
 import { RegionModel } from '../../branches/domain/RegionModel'
-import { type AppLocale, LocaleNotifier } from '../../core/application/LocaleNotifier'
-import { StateHolder } from '../../core/application/StateHolder'
-import { AsyncState } from '../../core/domain/AsyncState'
+import type { AppLocale } from '../../core/application/LocaleNotifier'
 import { L10nProvider } from '../../core/presentation/l10n/L10nProvider'
 import { OverlayHost } from '../../core/presentation/overlays/OverlayHost'
 import { overlayStore } from '../../core/presentation/overlays/overlayStore'
 import { renderInApp } from '../../core/presentation/testing/renderInApp'
 import { localeNotifierProvider } from '../../core/shared/localeProviders'
 import { ContainerProvider, useWatch } from '../../di/hooks'
-import { overrideWith, ServiceContainer } from '../../di/ServiceContainer'
+import { testContainer } from '../../di/testing/testContainer'
 import type { FeedModel } from '../../feed/domain/FeedModel'
 import { resolveAppLocale } from '../../l10n/lookupAppLocalizations'
 import { ReferenceData } from '../../reference/domain/ReferenceData'
-import type { ReferenceRepository } from '../../reference/infrastructure/ReferenceRepository'
-import { referenceRepositoryProvider } from '../../reference/shared/referenceProviders'
+import { boxesHolding } from '../../reference/testing/boxesHolding'
 
 export const tashkent = new RegionModel({ id: '1', name: 'Ташкент', nameUz: 'Toshkent', nameEn: 'Tashkent' })
 export const samarkand = new RegionModel({ id: '3', name: 'Самарканд', nameUz: 'Samarqand', nameEn: '' })
@@ -50,13 +44,6 @@ export function store(fields: Partial<ConstructorParameters<typeof BranchModel>[
   })
 }
 
-/** The bonus summary's holder, with no bonus to show. */
-class NoBonus extends StateHolder<AsyncState<PersonalBalanceModel>> {
-  getBalance(): Promise<void> {
-    return Promise.resolve()
-  }
-}
-
 type Setup = {
   regions?: readonly RegionModel[]
   branches?: readonly BranchModel[]
@@ -78,7 +65,7 @@ function ChosenLanguage({ children }: { children: ReactNode }) {
  * Screens that read the reference data, in one stack of their own with the overlay host above them, over a
  * container holding the given reference set and language.
  */
-export function renderReferenceScreens(
+export async function renderReferenceScreens(
   pages: Readonly<Record<string, ComponentType<never>>>,
   setup: Setup = {},
   initialParams?: object,
@@ -93,24 +80,12 @@ export function renderReferenceScreens(
     discountCoverUz: '',
     discountCoverEn: '',
   })
-  const stored = new Map<string, string>()
-  if (setup.language !== undefined) stored.set('language_code', setup.language)
-  const locale = new LocaleNotifier({
-    getString: (key) => stored.get(key),
-    setString: (key, value) => {
-      stored.set(key, value)
-      return Promise.resolve()
-    },
+  const { container } = testContainer([], {
+    boxes: await boxesHolding(references),
+    preferences: setup.language === undefined ? {} : { language_code: setup.language },
   })
+  const locale = container.read(localeNotifierProvider)
   if (setup.language !== undefined) locale.fetchLocale()
-  const container = new ServiceContainer([
-    overrideWith(referenceRepositoryProvider, { references } as unknown as ReferenceRepository),
-    overrideWith(localeNotifierProvider, locale),
-    overrideWith(
-      balanceNotifierProvider,
-      new NoBonus(AsyncState.data(PersonalBalanceModel.empty())) as unknown as BalanceNotifier,
-    ),
-  ])
   const [first] = Object.keys(pages)
   const view = renderInApp(
     <ContainerProvider container={container}>

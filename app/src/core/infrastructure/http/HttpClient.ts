@@ -1,5 +1,3 @@
-import { FetchError } from 'expo/src/winter/fetch/FetchErrors'
-
 import { type EncodedFilePart, type FilePart, type FilePartEncoder, isFilePart } from './FilePart'
 import { HttpClientError } from './HttpClientError'
 
@@ -39,12 +37,16 @@ function isAbortError(error: unknown): boolean {
 
 /**
  * Browsers, React Native's own fetch and Node report a failed connection as a TypeError. SDK 57 installs
- * expo/fetch as the phone's global fetch, and it rejects with its own FetchError instead. Any other error
- * thrown by fetch (a body it cannot encode, for one) is not the network's fault and must not read as such.
+ * expo/fetch as the phone's global fetch, and it rejects with its own FetchError instead. expo/fetch does not
+ * export that class, and a minified bundle renames it, so it is known by the words it starts every message
+ * with. Any other error thrown by fetch (a body it cannot encode, for one) is not the network's fault and must
+ * not read as such.
  */
 function isNetworkError(error: unknown): boolean {
-  return error instanceof TypeError || error instanceof FetchError
+  return error instanceof TypeError || (error instanceof Error && error.message.startsWith(expoFetchFailure))
 }
+
+const expoFetchFailure = 'fetch failed: '
 
 const quote = 0x22
 const backslash = 0x5c

@@ -50,7 +50,7 @@ function setup(os: string, options: { initError?: Error } = {}) {
 }
 
 describe('setUpPlatformServices', () => {
-  it('on Android runs every step in order and creates the channel with each setting', async () => {
+  it('on Android runs every step in order and creates the app’s one channel', async () => {
     const { steps, messaging, notifications, services } = setup('android')
     await setUpPlatformServices(services)
     expect(steps).toEqual([
@@ -62,24 +62,7 @@ describe('setUpPlatformServices', () => {
       'crash reports',
     ])
     expect(messaging.foregroundPresentation).toEqual({ alert: true, badge: true, sound: true })
-    expect(notifications.channels.get('high_importance_channel')).toEqual({
-      id: 'high_importance_channel',
-      name: 'High Importance Notifications',
-      description: undefined,
-      importance: 'high',
-      priority: 'default',
-      smallIcon: '@drawable/notification_icon',
-      groupKey: 'mivoNotifications',
-      isGroupSummary: false,
-      lockScreenVisibility: 'public',
-      hasSound: true,
-      hasVibration: true,
-      hasLights: false,
-      showsBadge: true,
-      isDismissedOnTap: true,
-      showsTime: true,
-      audioUsage: 'notification',
-    })
+    expect([...notifications.channels.values()]).toEqual([highImportanceChannel])
   })
 
   it.each(['ios', 'web'])('on %s skips the Android channel', async (os) => {
@@ -97,11 +80,13 @@ describe('setUpPlatformServices', () => {
     expect(notifications.channels.get('high_importance_channel')).toBe(older)
   })
 
-  it('registers the handler that shows messages arriving in the background', async () => {
+  it('registers the handler that shows messages arriving in the background, on the channel it created', async () => {
     const { messaging, notifications, services } = setup('android')
     await setUpPlatformServices(services)
     await messaging.deliverInBackground({ data: { title: 'Скидки', body: 'До −30%' } })
     expect(notifications.displayed.map((shown) => shown.content)).toEqual([{ title: 'Скидки', body: 'До −30%' }])
+    // A notification posted to a channel that does not exist is dropped by Android without a word.
+    expect(notifications.displayed.every((shown) => notifications.channels.has(shown.channelId))).toBe(true)
   })
 
   it('stops at a Firebase failure, so the start ends with that error', async () => {

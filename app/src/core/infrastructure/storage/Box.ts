@@ -27,6 +27,8 @@ export type Box<V> = {
 /** The store's registry of open boxes. */
 export type BoxRegistry = {
   box<V>(name: BoxName): Box<V>
+  /** Waits for pending writes and lets go of every box, for a web tab that hands the app to another. */
+  close(): Promise<void>
 }
 
 export const boxNames = ['feedBox', 'appVersionBox', 'branchBox', 'regionBox', 'userBox', 'baseStringsBox'] as const

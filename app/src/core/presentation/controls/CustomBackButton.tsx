@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons'
 import { Pressable, StyleSheet } from 'react-native'
 
-import { accessibilityText } from '../l10n/accessibilityTexts'
+import { extraTextsOf } from '../../../l10n/ExtraTexts'
 import { useL10n } from '../l10n/useL10n'
 import { useAppNavigation } from '../navigation/useAppNavigation'
 import { AppColors } from '../theme/AppColors'
@@ -15,7 +15,7 @@ export function CustomBackButton() {
     <Pressable
       testID="back-button"
       accessibilityRole="button"
-      accessibilityLabel={accessibilityText('back', l10n)}
+      accessibilityLabel={extraTextsOf(l10n).back}
       hitSlop={8}
       onPress={() => {
         if (navigation.canPop()) navigation.pop()

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native'
 
-import { accessibilityText } from '../l10n/accessibilityTexts'
+import { extraTextsOf } from '../../../l10n/ExtraTexts'
 import { useL10n } from '../l10n/useL10n'
 import { AppColors } from '../theme/AppColors'
 
@@ -12,7 +12,7 @@ export function LoadingWidget() {
       style={styles.area}
       testID="loading"
       accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityText('loading', l10n)}
+      accessibilityLabel={extraTextsOf(l10n).loading}
       aria-busy
     >
       {Platform.OS === 'ios' ? (

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 
-import { pickByLanguage, type TextLanguage } from './pickByLanguage'
+import type { Language } from '../../../l10n/languages'
+import { pickByLanguage } from './pickByLanguage'
 
 const texts = { ru: 'Ташкент', uz: 'Toshkent', en: 'Tashkent' }
 
 describe('pickByLanguage', () => {
-  it.each<[string | undefined, TextLanguage, string]>([
+  it.each<[string | undefined, Language, string]>([
     ['ru', 'en', 'Ташкент'],
     ['uz', 'en', 'Toshkent'],
     ['en', 'uz', 'Tashkent'],

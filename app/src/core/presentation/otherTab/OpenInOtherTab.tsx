@@ -1,7 +1,8 @@
 import { useFonts } from 'expo-font'
 import { StyleSheet, View } from 'react-native'
 
-import type { SupportedLocale } from '../../../l10n/lookupAppLocalizations'
+import { extraTexts } from '../../../l10n/ExtraTexts'
+import type { Language } from '../../../l10n/languages'
 import { AppText } from '../controls/AppText'
 import { DefaultButton } from '../controls/DefaultButton'
 import { useDocumentLanguage } from '../l10n/useDocumentLanguage'
@@ -10,10 +11,9 @@ import { appFonts } from '../theme/appFonts'
 import { AppFontSizes } from '../theme/AppFontSizes'
 import { AppFontWeights } from '../theme/AppFontWeights'
 import { AppSpacing } from '../theme/AppSpacing'
-import { otherTabTexts } from './otherTabTexts'
 
 export type OpenInOtherTabProps = {
-  locale: SupportedLocale
+  locale: Language
   /** Takes the app back into this tab. */
   onUseHere: () => void
 }
@@ -25,15 +25,15 @@ export type OpenInOtherTabProps = {
 export function OpenInOtherTab({ locale, onUseHere }: OpenInOtherTabProps) {
   const [areFontsLoaded, fontError] = useFonts(appFonts)
   useDocumentLanguage(locale)
-  const texts = otherTabTexts[locale]
+  const texts = extraTexts[locale]
   if (!areFontsLoaded && !fontError) return <View style={styles.blank} />
   return (
     <View style={styles.page} testID="open-in-other-tab">
       <AppText style={styles.title} accessibilityRole="header">
-        {texts.title}
+        {texts.otherTabTitle}
       </AppText>
-      <AppText style={styles.hint}>{texts.hint}</AppText>
-      <DefaultButton text={texts.useHere} color={AppColors.navy} onPressed={onUseHere} testID="use-here" />
+      <AppText style={styles.hint}>{texts.otherTabHint}</AppText>
+      <DefaultButton text={texts.otherTabUseHere} color={AppColors.navy} onPressed={onUseHere} testID="use-here" />
     </View>
   )
 }

@@ -13,8 +13,8 @@ import {
 } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
+import { extraTextsOf } from '../../../l10n/ExtraTexts'
 import { AppText } from '../controls/AppText'
-import { accessibilityText } from '../l10n/accessibilityTexts'
 import { useL10n } from '../l10n/useL10n'
 import { AppColors } from '../theme/AppColors'
 import { AppFontSizes } from '../theme/AppFontSizes'
@@ -111,7 +111,7 @@ function SheetFrame({ entry }: { entry: OverlayEntry }) {
           style={StyleSheet.absoluteFill}
           onPress={close}
           accessibilityRole="button"
-          accessibilityLabel={accessibilityText('close', l10n)}
+          accessibilityLabel={extraTextsOf(l10n).close}
           testID="bottom-sheet-barrier"
         />
       </Animated.View>

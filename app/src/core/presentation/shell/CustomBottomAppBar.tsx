@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import Svg, { Path } from 'react-native-svg'
 
+import { extraTextsOf } from '../../../l10n/ExtraTexts'
 import { QrScanIcon } from '../controls/QrScanIcon'
-import { accessibilityText } from '../l10n/accessibilityTexts'
 import { useL10n } from '../l10n/useL10n'
 import { AppColors } from '../theme/AppColors'
 import { useToastClearance } from '../toastClearance'
@@ -91,7 +91,7 @@ export function CustomBottomAppBar({ activeIndex, onTap }: CustomBottomAppBarPro
           <Pressable
             testID="tab-2"
             accessibilityRole="tab"
-            accessibilityLabel={accessibilityText('scanner', l10n)}
+            accessibilityLabel={extraTextsOf(l10n).scanner}
             aria-selected={activeIndex === 2}
             onPress={() => onTap(2)}
             android_ripple={{ color: AppColors.rippleOnDark, borderless: true }}

@@ -22,29 +22,29 @@ function openStore() {
 beforeAll(preloadTabStacks)
 
 describe('HomeView tabs', () => {
-  it('starts on the feed with its item highlighted', () => {
-    renderShell(() => <HomeView />)
+  it('starts on the feed with its item highlighted', async () => {
+    await renderShell(() => <HomeView />)
     expect(screen.getByTestId('feed-page')).toBeTruthy()
     expect(screen.getByRole('tab', { name: 'Главная' })).toBeSelected()
   })
 
-  it('keeps each tab its own stack: a store opened on the stores tab is still there after the feed', () => {
-    renderShell(() => <HomeView />)
+  it('keeps each tab its own stack: a store opened on the stores tab is still there after the feed', async () => {
+    await renderShell(() => <HomeView />)
     openStore()
     tap(0)
     tap(1)
     expect(screen.getByTestId('store-page')).toBeTruthy()
   })
 
-  it('does nothing when the active tab is tapped: its stack is not taken back to its first page', () => {
-    renderShell(() => <HomeView />)
+  it('does nothing when the active tab is tapped: its stack is not taken back to its first page', async () => {
+    await renderShell(() => <HomeView />)
     openStore()
     tap(1)
     expect(screen.getByTestId('store-page')).toBeTruthy()
   })
 
-  it('selects the scanner with the round button, leaving none of the four labelled items highlighted', () => {
-    renderShell(() => <HomeView />)
+  it('selects the scanner with the round button, leaving none of the four labelled items highlighted', async () => {
+    await renderShell(() => <HomeView />)
     tap(2)
     expect(screen.getByTestId('tab-2')).toBeSelected()
     for (const label of ['Главная', 'Магазины', 'Отзывы', 'Профиль']) {
@@ -52,8 +52,8 @@ describe('HomeView tabs', () => {
     }
   })
 
-  it('sends a guest of the scanner tab to the profile tab', () => {
-    renderShell(() => <HomeView />)
+  it('sends a guest of the scanner tab to the profile tab', async () => {
+    await renderShell(() => <HomeView />)
     tap(2)
     fireEvent.press(screen.getByRole('button', { name: 'Авторизация' }))
     expect(screen.getByRole('tab', { name: 'Профиль' })).toBeSelected()
@@ -63,7 +63,7 @@ describe('HomeView tabs', () => {
 
 describe('HomeView balance refresh', () => {
   it('asks for a fresh balance on the feed, scanner and profile tabs of a signed-in customer only', async () => {
-    const { balance } = renderShell(() => <HomeView />, { isSignedIn: true })
+    const { balance } = await renderShell(() => <HomeView />, { isSignedIn: true })
     const requestsAfter = async (index: number) => {
       tap(index)
       await afterTap()
@@ -78,7 +78,7 @@ describe('HomeView balance refresh', () => {
   })
 
   it('asks for nothing for a guest', async () => {
-    const { balance } = renderShell(() => <HomeView />)
+    const { balance } = await renderShell(() => <HomeView />)
     tap(4)
     tap(2)
     await afterTap()
@@ -90,8 +90,8 @@ describe('HomeView on sign-in and sign-out', () => {
   it.each([
     { case: 'signing in', isSignedIn: false },
     { case: 'signing out', isSignedIn: true },
-  ])('$case starts the tabs afresh: the feed, and every stack at its first page', ({ isSignedIn }) => {
-    const shell = renderShell(() => <HomeView />, { isSignedIn })
+  ])('$case starts the tabs afresh: the feed, and every stack at its first page', async ({ isSignedIn }) => {
+    const shell = await renderShell(() => <HomeView />, { isSignedIn })
     openStore()
     if (isSignedIn) shell.signOut()
     else shell.signIn()
@@ -102,8 +102,8 @@ describe('HomeView on sign-in and sign-out', () => {
     expect(screen.getByTestId('regions-page')).toBeTruthy()
   })
 
-  it('shows the signed-in profile from the profile tab after signing in', () => {
-    const shell = renderShell(() => <HomeView />)
+  it('shows the signed-in profile from the profile tab after signing in', async () => {
+    const shell = await renderShell(() => <HomeView />)
     tap(4)
     expect(screen.getByTestId('get-code-page')).toBeTruthy()
     shell.signIn()

@@ -1,7 +1,8 @@
 import { useFonts } from 'expo-font'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
-import type { SupportedLocale } from '../../../l10n/lookupAppLocalizations'
+import { extraTexts } from '../../../l10n/ExtraTexts'
+import type { Language } from '../../../l10n/languages'
 import { AppText } from '../controls/AppText'
 import { useDocumentLanguage } from '../l10n/useDocumentLanguage'
 import { AppColors } from '../theme/AppColors'
@@ -9,23 +10,22 @@ import { appFonts } from '../theme/appFonts'
 import { AppFontSizes } from '../theme/AppFontSizes'
 import { AppFontWeights } from '../theme/AppFontWeights'
 import { AppSpacing } from '../theme/AppSpacing'
-import { startFailureTexts } from './startFailureTexts'
 
 /**
  * A plain screen instead of a blank one when the app cannot start (for example a broken configuration):
  * what happened in the customer's language, and the technical reason below it for whoever runs the app.
  */
-export function StartFailure({ locale, message }: { locale: SupportedLocale; message: string }) {
+export function StartFailure({ locale, message }: { locale: Language; message: string }) {
   const [areFontsLoaded, fontError] = useFonts(appFonts)
   useDocumentLanguage(locale)
-  const texts = startFailureTexts[locale]
+  const texts = extraTexts[locale]
   if (!areFontsLoaded && !fontError) return <View style={styles.blank} />
   return (
     <ScrollView contentContainerStyle={styles.failure} testID="start-failure">
       <AppText style={styles.title} accessibilityRole="header">
-        {texts.title}
+        {texts.startFailureTitle}
       </AppText>
-      <AppText style={styles.hint}>{texts.hint}</AppText>
+      <AppText style={styles.hint}>{texts.startFailureHint}</AppText>
       <AppText style={styles.message}>{message}</AppText>
     </ScrollView>
   )

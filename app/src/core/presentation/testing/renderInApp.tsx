@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native'
 import type { ReactElement } from 'react'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
-import type { SupportedLocale } from '../../../l10n/lookupAppLocalizations'
+import type { Language } from '../../../l10n/languages'
 import { L10nProvider } from '../l10n/L10nProvider'
 
 // The library's own mock: a 390 × 844 frame without insets, like the browser tests' viewport.
@@ -12,7 +12,7 @@ const testMetrics = {
 }
 
 /** Renders a screen element with what the root element gives every screen: safe areas and texts. */
-export function renderInApp(ui: ReactElement, locale: SupportedLocale = 'ru') {
+export function renderInApp(ui: ReactElement, locale: Language = 'ru') {
   return render(
     <SafeAreaProvider initialMetrics={testMetrics}>
       <L10nProvider locale={locale}>{ui}</L10nProvider>

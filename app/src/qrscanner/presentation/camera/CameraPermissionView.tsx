@@ -7,13 +7,13 @@ import { AppColors } from '../../../core/presentation/theme/AppColors'
 import { AppFontSizes } from '../../../core/presentation/theme/AppFontSizes'
 import { AppFontWeights } from '../../../core/presentation/theme/AppFontWeights'
 import { AppSpacing } from '../../../core/presentation/theme/AppSpacing'
-import { scannerText, type ScannerTextKey } from '../scannerTexts'
+import { type ExtraTexts, extraTextsOf } from '../../../l10n/ExtraTexts'
 
 type Props = {
   /** Why the camera cannot be used; a refused permission unless told. */
-  readonly reason?: Extract<ScannerTextKey, 'noCamera' | 'cameraBlocked' | 'cameraNotFound' | 'cameraNotStarted'>
+  readonly reason?: Extract<keyof ExtraTexts, 'noCamera' | 'cameraBlocked' | 'cameraNotFound' | 'cameraNotStarted'>
   /** The caption of the one button. */
-  readonly action: Extract<ScannerTextKey, 'allowCamera' | 'openSettings' | 'tryAgain'>
+  readonly action: Extract<keyof ExtraTexts, 'allowCamera' | 'openSettings' | 'tryAgain'>
   readonly onPressed: () => void
 }
 
@@ -22,10 +22,10 @@ export function CameraPermissionView({ reason = 'noCamera', action, onPressed }:
   const l10n = useL10n()
   return (
     <View style={styles.area} testID="camera-permission">
-      <AppText style={styles.message}>{scannerText(reason, l10n)}</AppText>
+      <AppText style={styles.message}>{extraTextsOf(l10n)[reason]}</AppText>
       <View style={styles.button}>
         <DefaultButton
-          text={scannerText(action, l10n)}
+          text={extraTextsOf(l10n)[action]}
           color={AppColors.red}
           verticalPadding={15}
           onPressed={onPressed}

@@ -3,10 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act } from '@testing-library/react-native'
 import type { ReactElement } from 'react'
 
-import { testHttpClient } from '../../../../../test/testHttpClient'
 import { AppVersionModel } from '../../../../app_version/domain/AppVersionModel'
-import type { AuthNotifier } from '../../../../auth/application/AuthNotifier'
-import type { BalanceNotifier } from '../../../../auth/application/BalanceNotifier'
 import { AuthState } from '../../../../auth/domain/AuthState'
 import { PersonalBalanceModel } from '../../../../auth/domain/PersonalBalanceModel'
 import {
@@ -15,18 +12,13 @@ import {
   balanceNotifierProvider,
 } from '../../../../auth/shared/authProviders'
 import { TestAuth, TestBalance } from '../../../../auth/testing/accountHolderFakes'
-import { accountOver, scriptedTransport, testClient } from '../../../../auth/testing/authTestKit'
 import { BranchModel } from '../../../../branches/domain/BranchModel'
 import { RegionModel } from '../../../../branches/domain/RegionModel'
-import { httpClientProvider } from '../../../../di/baseProviders'
 import { ContainerProvider } from '../../../../di/hooks'
-import { overrideWith, ServiceContainer } from '../../../../di/ServiceContainer'
-import { FeedbackRepository } from '../../../../feedback/infrastructure/FeedbackRepository'
-import { feedbackRepositoryProvider } from '../../../../feedback/shared/feedbackProviders'
+import { overrideWith } from '../../../../di/ServiceContainer'
+import { testContainer } from '../../../../di/testing/testContainer'
 import { ReferenceData } from '../../../../reference/domain/ReferenceData'
-import type { ReferenceRepository } from '../../../../reference/infrastructure/ReferenceRepository'
-import { referenceRepositoryProvider } from '../../../../reference/shared/referenceProviders'
-import { LocaleNotifier } from '../../../application/LocaleNotifier'
+import { boxesHolding } from '../../../../reference/testing/boxesHolding'
 import { AsyncState } from '../../../domain/AsyncState'
 import { localeNotifierProvider } from '../../../shared/localeProviders'
 import { renderInApp } from '../../testing/renderInApp'
@@ -68,39 +60,26 @@ const references = new ReferenceData({
   discountCoverEn: '',
 })
 
-// The customer chose Russian.
-const russianPreferences = {
-  getString: (key: string) => (key === 'language_code' ? 'ru' : undefined),
-  setString: () => Promise.resolve(),
-}
-
-const offlineClient = testHttpClient('http://shell.test', {
-  fetch: () => Promise.reject(new TypeError('fetch failed')),
-})
-
 const Root = createNativeStackNavigator()
 
 /**
  * The home route with its tabs inside a real navigation container and service container, with the
  * sign-in state and the balance under the test's control.
  */
-export function renderShell(screen: () => ReactElement, options: { isSignedIn?: boolean } = {}) {
-  const auth = new TestAuth(options.isSignedIn ? AuthState.authenticated() : AuthState.unAuthenticated())
-  const balance = new TestBalance(AsyncState.data(PersonalBalanceModel.empty()))
-  const container = new ServiceContainer([
-    overrideWith(authNotifierProvider, auth as unknown as AuthNotifier),
-    overrideWith(balanceNotifierProvider, balance as unknown as BalanceNotifier),
-    // The sign-in pages' own holders talk to no server here: every request finds no connection.
-    overrideWith(
-      authRepositoryProvider,
-      accountOver(testClient('http://127.0.0.1:9', scriptedTransport(() => 'noConnection').fetch)).repository,
-    ),
-    overrideWith(referenceRepositoryProvider, { references } as unknown as ReferenceRepository),
-    overrideWith(localeNotifierProvider, new LocaleNotifier(russianPreferences)),
-    // Tabs that talk to the server (feedback, scanner) find it unreachable.
-    overrideWith(httpClientProvider, offlineClient),
-    overrideWith(feedbackRepositoryProvider, new FeedbackRepository(offlineClient, { user: undefined })),
-  ])
+export async function renderShell(screen: () => ReactElement, options: { isSignedIn?: boolean } = {}) {
+  let auth!: TestAuth
+  let balance!: TestBalance
+  // The customer chose Russian; every request, from the sign-in pages or the feedback and scanner tabs,
+  // finds no connection.
+  const { container } = testContainer(
+    (app) => {
+      const repository = app.read(authRepositoryProvider)
+      auth = new TestAuth(options.isSignedIn ? AuthState.authenticated() : AuthState.unAuthenticated(), repository)
+      balance = new TestBalance(AsyncState.data(PersonalBalanceModel.empty()), repository)
+      return [overrideWith(authNotifierProvider, auth), overrideWith(balanceNotifierProvider, balance)]
+    },
+    { boxes: await boxesHolding(references), preferences: { language_code: 'ru' } },
+  )
   container.read(localeNotifierProvider).fetchLocale()
   const Home = screen
   const view = renderInApp(
