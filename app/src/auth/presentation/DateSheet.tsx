@@ -1,3 +1,4 @@
+import { useRef } from 'react'
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { AppText } from '../../core/presentation/controls/AppText'
@@ -33,7 +34,13 @@ export function defaultWheel(os: typeof Platform.OS): 'native' | 'app' {
 export function DateSheet({ today, onChanged, onConfirmed, wheel = defaultWheel(Platform.OS) }: DateSheetProps) {
   const l10n = useL10n()
   const { height } = useWindowDimensions()
+  const settleNow = useRef<() => void>(undefined)
   const wheelProps: DateWheelProps = { initial: today, firstYear: 1900, lastYear: today.year, onChanged }
+  // "OK" keeps the date on screen, also when a column the customer just flicked has not settled yet.
+  const confirm = () => {
+    settleNow.current?.()
+    onConfirmed()
+  }
   return (
     <View
       style={[styles.sheet, { height: height / 3 }]}
@@ -45,7 +52,7 @@ export function DateSheet({ today, onChanged, onConfirmed, wheel = defaultWheel(
           testID="date-sheet-ok"
           accessibilityRole="button"
           accessibilityLabel={okText}
-          onPress={onConfirmed}
+          onPress={confirm}
           hitSlop={8}
           style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
         >
@@ -53,7 +60,11 @@ export function DateSheet({ today, onChanged, onConfirmed, wheel = defaultWheel(
         </Pressable>
       </View>
       <View style={styles.wheel}>
-        {wheel === 'native' ? <NativeDateSpinner {...wheelProps} /> : <DateWheel {...wheelProps} />}
+        {wheel === 'native' ? (
+          <NativeDateSpinner {...wheelProps} />
+        ) : (
+          <DateWheel {...wheelProps} settleNow={settleNow} />
+        )}
       </View>
     </View>
   )

@@ -26,24 +26,37 @@ export type DateWheelProps = {
   readonly lastYear: number
   /** Told each date the customer turns the wheel to (not the starting one). */
   readonly onChanged: (date: WheelDate) => void
+  /**
+   * Filled by the wheel with a function that takes at once the rows the columns show, even a column that
+   * is still settling after a turn; the sheet calls it before it confirms.
+   */
+  readonly settleNow?: { current?: () => void }
 }
 
 export const wheelRowHeight = 40
 const visibleRows = 5
-// Time without scroll events after which a turned column counts as settled on a row.
+// Time without scroll events after which a turned column counts as settled on a row. Until then the other
+// columns keep their rows: a month wheel passing February must not cut the 31st.
 const settleMs = 90
+// How far PageUp and PageDown turn each column: a week, a quarter, a decade.
+const pageSteps = { day: 7, month: 3, year: 10 }
+// Longer than any animated scroll the app starts itself.
+const glideMs = 700
 
 /**
  * A date wheel drawn by the app itself, in three columns (day, month, year), for the platforms whose own
  * date control is not a wheel inside a sheet: Android opens its picker as a dialog of its own, and the
- * browser has no wheel at all. A column is turned by scrolling it (it snaps to a row) or by tapping a row.
+ * browser has no wheel at all. A column is turned by scrolling it (it snaps to a row), by tapping a row,
+ * by the keys of a slider (one tab stop each) or by the screen reader's adjust actions.
  */
-export function DateWheel({ initial, firstYear, lastYear, onChanged }: DateWheelProps) {
+export function DateWheel({ initial, firstYear, lastYear, onChanged, settleNow }: DateWheelProps) {
   const l10n = useL10n()
   const [date, setDate] = useState(initial)
   // The latest date also for two columns turned before a redraw.
   const latest = useRef(initial)
   const years = range(firstYear, lastYear)
+  const settlers = useRef(new Map<string, () => void>()).current
+  if (settleNow) settleNow.current = () => settlers.forEach((settle) => settle())
 
   const change = (next: Partial<WheelDate>) => {
     const changed = clampDay({ ...latest.current, ...next })
@@ -51,6 +64,9 @@ export function DateWheel({ initial, firstYear, lastYear, onChanged }: DateWheel
     setDate(changed)
     onChanged(changed)
   }
+  const valueText = `${date.day} ${monthName(date.month, l10n)} ${date.year}`
+  const days = range(1, daysInMonth(date.year, date.month))
+  const months = range(1, 12)
 
   return (
     <View style={styles.wheel} testID="date-wheel">
@@ -58,24 +74,36 @@ export function DateWheel({ initial, firstYear, lastYear, onChanged }: DateWheel
       <WheelColumn
         testID="date-wheel-day"
         label={accountAccessibilityText('day', l10n)}
-        labels={range(1, daysInMonth(date.year, date.month)).map(String)}
+        values={days}
+        labels={days.map(String)}
         selectedIndex={date.day - 1}
+        valueText={valueText}
+        pageStep={pageSteps.day}
+        settlers={settlers}
         onSelect={(index) => change({ day: index + 1 })}
         flex={1}
       />
       <WheelColumn
         testID="date-wheel-month"
         label={accountAccessibilityText('month', l10n)}
-        labels={range(1, 12).map((month) => monthName(month, l10n))}
+        values={months}
+        labels={months.map((month) => monthName(month, l10n))}
         selectedIndex={date.month - 1}
+        valueText={valueText}
+        pageStep={pageSteps.month}
+        settlers={settlers}
         onSelect={(index) => change({ month: index + 1 })}
         flex={2}
       />
       <WheelColumn
         testID="date-wheel-year"
         label={accountAccessibilityText('year', l10n)}
+        values={years}
         labels={years.map(String)}
         selectedIndex={date.year - firstYear}
+        valueText={valueText}
+        pageStep={pageSteps.year}
+        settlers={settlers}
         onSelect={(index) => change({ year: years[index] ?? lastYear })}
         flex={1.3}
       />
@@ -86,23 +114,51 @@ export function DateWheel({ initial, firstYear, lastYear, onChanged }: DateWheel
 type WheelColumnProps = {
   readonly testID: string
   readonly label: string
+  /** The value of each row, for the screen reader: the day, the month's number, the year. */
+  readonly values: readonly number[]
   readonly labels: readonly string[]
   readonly selectedIndex: number
+  /** The whole date, which the screen reader says as the value of each column. */
+  readonly valueText: string
+  readonly pageStep: number
+  readonly settlers: Map<string, () => void>
   readonly flex: number
   readonly onSelect: (index: number) => void
 }
 
-function WheelColumn({ testID, label, labels, selectedIndex, flex, onSelect }: WheelColumnProps) {
+// The keys of a slider and how many rows each turns (a page is the column's own step); Home and End go
+// to the first and the last row.
+const keySteps: Readonly<Record<string, number | 'page' | '-page'>> = {
+  ArrowUp: 1,
+  ArrowRight: 1,
+  ArrowDown: -1,
+  ArrowLeft: -1,
+  PageUp: 'page',
+  PageDown: '-page',
+}
+
+function WheelColumn(props: WheelColumnProps) {
+  const { testID, label, values, labels, selectedIndex, valueText, pageStep, settlers, flex, onSelect } = props
   const scroll = useRef<ScrollView>(null)
   // The row the column rests on, as last reported or placed.
   const shown = useRef(selectedIndex)
+  // The row at the centre while the column still moves, until it settles there.
+  const pending = useRef<number | undefined>(undefined)
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  // The row an animated scroll of the app's own is on its way to: the rows it passes are no turns.
+  const heading = useRef<{ readonly index: number; readonly until: number } | undefined>(undefined)
 
-  useEffect(() => () => clearTimeout(settle.current), [])
+  const glideTo = (index: number) => {
+    pending.current = undefined
+    clearTimeout(settle.current)
+    heading.current = { index, until: Date.now() + glideMs }
+    scroll.current?.scrollTo({ y: index * wheelRowHeight, animated: true })
+  }
+
   useEffect(() => {
     if (shown.current === selectedIndex) return
     shown.current = selectedIndex
-    scroll.current?.scrollTo({ y: selectedIndex * wheelRowHeight, animated: true })
+    glideTo(selectedIndex)
   }, [selectedIndex])
 
   const select = (index: number) => {
@@ -111,28 +167,64 @@ function WheelColumn({ testID, label, labels, selectedIndex, flex, onSelect }: W
     shown.current = bounded
     onSelect(bounded)
   }
+  const settleNow = () => {
+    clearTimeout(settle.current)
+    const index = pending.current
+    pending.current = undefined
+    if (index !== undefined) select(index)
+  }
+  useEffect(() => {
+    settlers.set(testID, settleNow)
+    return () => {
+      settlers.delete(testID)
+      clearTimeout(settle.current)
+    }
+  })
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.round(event.nativeEvent.contentOffset.y / wheelRowHeight)
+    const glide = heading.current
+    if (glide && Date.now() < glide.until) {
+      if (index === glide.index) heading.current = undefined
+      return
+    }
+    heading.current = undefined
+    pending.current = index
     clearTimeout(settle.current)
-    settle.current = setTimeout(() => select(index), settleMs)
+    settle.current = setTimeout(settleNow, settleMs)
   }
 
-  const turnBy = (rows: number) => {
-    select(shown.current + rows)
-    scroll.current?.scrollTo({ y: shown.current * wheelRowHeight, animated: true })
+  // A key or an adjust action moves the column at once, without an animation whose passing rows would be
+  // read back as turns of their own.
+  const turnTo = (index: number) => {
+    pending.current = undefined
+    clearTimeout(settle.current)
+    select(index)
+    scroll.current?.scrollTo({ y: shown.current * wheelRowHeight, animated: false })
   }
   const onAccessibilityAction = (event: AccessibilityActionEvent) =>
-    turnBy(event.nativeEvent.actionName === 'increment' ? 1 : -1)
-  // In a browser the focused column turns with the arrow keys, as a slider does.
+    turnTo(shown.current + (event.nativeEvent.actionName === 'increment' ? 1 : -1))
   const keyboard =
     Platform.OS === 'web'
       ? {
           focusable: true,
           onKeyDown: (event: { key: string; preventDefault(): void }) => {
-            if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return
+            const step = keySteps[event.key]
+            const target =
+              event.key === 'Home'
+                ? 0
+                : event.key === 'End'
+                  ? labels.length - 1
+                  : step === 'page'
+                    ? shown.current + pageStep
+                    : step === '-page'
+                      ? shown.current - pageStep
+                      : step === undefined
+                        ? undefined
+                        : shown.current + step
+            if (target === undefined) return
             event.preventDefault()
-            turnBy(event.key === 'ArrowDown' ? 1 : -1)
+            turnTo(target)
           },
         }
       : {}
@@ -143,14 +235,19 @@ function WheelColumn({ testID, label, labels, selectedIndex, flex, onSelect }: W
       testID={testID}
       accessible
       accessibilityRole="adjustable"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: labels[selectedIndex] ?? '' }}
+      aria-label={label}
+      aria-valuemin={values[0]}
+      aria-valuemax={values.at(-1)}
+      aria-valuenow={values[selectedIndex]}
+      aria-valuetext={valueText}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       {...keyboard}
     >
       <ScrollView
         ref={scroll}
+        // The browser would make the scroll area a tab stop of its own, beside the column that turns it.
+        focusable={false}
         style={[styles.scroll, webSnapArea]}
         contentContainerStyle={styles.rows}
         showsVerticalScrollIndicator={false}
@@ -167,10 +264,13 @@ function WheelColumn({ testID, label, labels, selectedIndex, flex, onSelect }: W
               key={`${index}-${text}`}
               testID={`${testID}-${text}`}
               style={[styles.row, webSnapRow]}
+              // The column is the one control: a focused row would scroll the wheel and turn it.
               accessible={false}
+              focusable={false}
+              tabIndex={-1}
               onPress={() => {
                 select(index)
-                scroll.current?.scrollTo({ y: index * wheelRowHeight, animated: true })
+                glideTo(index)
               }}
             >
               <AppText style={[styles.rowText, isSelected && styles.selectedText]} numberOfLines={1}>

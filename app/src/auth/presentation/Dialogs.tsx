@@ -1,5 +1,6 @@
 import { DateTime } from '../../core/domain/DateTime'
 import { overlayStore } from '../../core/presentation/overlays/overlayStore'
+import { accountAccessibilityText } from './accountAccessibilityTexts'
 import { DateSheet, type DateSheetProps } from './DateSheet'
 import { ExitDialog } from './ExitDialog'
 import { SelectGender } from './SelectGender'
@@ -32,7 +33,7 @@ export class Dialogs {
     const dialog = overlayStore.openEntry({
       kind: 'dialog',
       isDismissible: true,
-      title: '',
+      title: (l10n) => (isDeleteAccount ? l10n.delete : l10n.logOut),
       content: (
         <ExitDialog
           isDeleteAccount={isDeleteAccount}
@@ -55,7 +56,7 @@ export class Dialogs {
       kind: 'sheet',
       isDismissible: true,
       isBare: true,
-      title: '',
+      title: (l10n) => l10n.language,
       content: (
         <SelectGender
           choices={languageNames}
@@ -83,7 +84,7 @@ export class Dialogs {
       kind: 'sheet',
       isDismissible: true,
       isBare: true,
-      title: '',
+      title: (l10n) => accountAccessibilityText('dateWheel', l10n),
       content: (
         <DateSheet
           today={{ year: now.year, month: now.month, day: now.day }}

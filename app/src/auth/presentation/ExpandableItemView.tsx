@@ -11,7 +11,6 @@ import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
 import { AppFontWeights } from '../../core/presentation/theme/AppFontWeights'
 import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
 import type { SalesItemModel } from '../domain/SalesItemModel'
-import { historyAccessibilityTexts } from './historyAccessibilityTexts'
 
 type Props = {
   readonly sale: SalesModel
@@ -69,8 +68,9 @@ export const ExpandableItemView = memo(function ExpandableItemView({
         onPress={() => onToggle(sale.id)}
         style={[styles.header, isBodyShown ? styles.headerOpen : styles.headerClosed]}
         accessibilityRole="button"
-        accessibilityState={{ expanded: isExpanded }}
-        accessibilityLabel={historyAccessibilityTexts[l10n.localeName].purchase(date, uzs(total))}
+        aria-expanded={isExpanded}
+        // Named by what it shows, the date then the total, so that a customer who says what they see
+        // reaches it by voice; a label of its own would read differently from the screen.
         testID={`purchase-header-${sale.id}`}
       >
         <AppText style={styles.headerText} testID="purchase-date">
