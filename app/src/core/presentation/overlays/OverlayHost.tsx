@@ -227,7 +227,8 @@ function DialogFrame({ entry, isCovered }: FrameProps) {
 
 // In a browser the sheet itself takes a finger's vertical drag: without this, Chromium starts a scroll of
 // its own, cancels the touch, and the sheet snaps back. Lists that really scroll inside it keep their scroll.
-const webDragArea = (Platform.OS === 'web' ? { touchAction: 'none' } : {}) as ViewStyle
+// A mouse drag must not select the title's text either, which would end the drag.
+const webDragArea = (Platform.OS === 'web' ? { touchAction: 'none', userSelect: 'none' } : {}) as ViewStyle
 
 const styles = StyleSheet.create({
   behind: { flex: 1 },
