@@ -49,7 +49,45 @@ async function signInByKeyboard(page: Page): Promise<void> {
   await page.locator('[data-testid="tab-0"][aria-selected="true"]').waitFor()
 }
 
+/**
+ * Every stop Tab makes on the page as it is, going once round: its test id and whether a customer can see
+ * it (inside the window, drawn, no ancestor faded out).
+ */
+async function tabStopsOnPage(page: Page): Promise<{ id: string; isSeen: boolean }[]> {
+  const stops: { id: string; isSeen: boolean }[] = []
+  for (let presses = 0; presses < 80; presses++) {
+    await page.keyboard.press('Tab')
+    const stop = await page.evaluate(() => {
+      const element = document.activeElement
+      if (!element || element === document.body) return undefined
+      const box = element.getBoundingClientRect()
+      const isInWindow =
+        box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
+      const isDrawn = element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      return { id: element.getAttribute('data-testid') ?? element.tagName, isSeen: isInWindow && isDrawn }
+    })
+    if (!stop) continue
+    if (stops.length > 0 && stop.id === stops[0]?.id) return stops
+    stops.push(stop)
+  }
+  return stops
+}
+
 describe('the keyboard alone', () => {
+  it('stops only at controls on screen: none of the tabs behind, none out of sight', async () => {
+    const page = await startedApp(stack)
+    await signInByKeyboard(page)
+    // Every tab drawn once, so that each keeps its screen behind the one shown.
+    for (const index of [1, 2, 3, 4]) {
+      await page.getByTestId(`tab-${index}`).click()
+      await page.waitForTimeout(350)
+    }
+    const stops = await tabStopsOnPage(page)
+    expect(stops.filter((stop) => !stop.isSeen)).toEqual([])
+    expect(stops.map((stop) => stop.id)).toContain('settings-button')
+    expect(stops.map((stop) => stop.id)).not.toContain('feed-list')
+  })
+
   it('signs in, picks a birth date on the wheel, answers the exit dialog with Escape and sends feedback', async () => {
     const page = await startedApp(stack)
     await signInByKeyboard(page)

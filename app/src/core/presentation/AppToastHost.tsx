@@ -43,6 +43,11 @@ function AppToast({ text, isVisible }: { text: string; isVisible: boolean }) {
 
 const toastConfig: ToastConfig = {
   [appToastType]: ({ text1, isVisible }) => <AppToast text={text1 ?? ''} isVisible={isVisible} />,
+  // Before the first toast the library draws one of its own kinds out of sight, a button the keyboard
+  // would stop at; the app shows none of them.
+  success: () => null,
+  error: () => null,
+  info: () => null,
 }
 
 /**
