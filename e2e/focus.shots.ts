@@ -37,6 +37,18 @@ it('takes the focus screenshots', { timeout: 600_000 }, async () => {
       await page.keyboard.press('Tab')
       await page.waitForTimeout(300)
       await page.screenshot({ path: path.join(outDir, `focus-dialog-${language}.png`) })
+      await page.keyboard.press('Escape')
+      await page.getByRole('alertdialog').waitFor({ state: 'detached' })
+      // The map chooser, opened from the keyboard: the focus on its first row.
+      await page.goBack()
+      await page.getByTestId('tab-1').click()
+      await page.locator('[data-testid^="region-"]:visible').first().click()
+      await page.locator('[data-testid^="store-"]:visible').first().click()
+      await tabTo(page, 'store-map')
+      await page.keyboard.press('Enter')
+      await page.locator('[data-testid^="map-app-"]').first().waitFor()
+      await page.waitForTimeout(450)
+      await page.screenshot({ path: path.join(outDir, `focus-map-chooser-${language}.png`) })
       await page.context().close()
     }
   } finally {
