@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
+import { demoPhones } from '../server/src/seed/demoCustomers'
 import { openPhoneEntry } from './accountPages'
 import { type AxeFinding, seriousAxeFindings } from './axePages'
 import { type Stack, startStack } from './harness'
@@ -84,7 +85,7 @@ describe('axe-core finds no serious or critical fault', () => {
         state: 'code entry',
         reach: async (page) => {
           await visible(page, 'phone-input').click()
-          await visible(page, 'phone-input').pressSequentially('901234567')
+          await visible(page, 'phone-input').pressSequentially(demoPhones.aziz.slice(3))
           await visible(page, 'get-code-button').click()
           await visible(page, 'otp-page').waitFor()
         },
@@ -92,7 +93,8 @@ describe('axe-core finds no serious or critical fault', () => {
       {
         state: 'wrong code toast',
         reach: async (page) => {
-          await visible(page, 'otp-input').pressSequentially('000000')
+          const code = stack.api.lastCode(demoPhones.aziz)
+          await visible(page, 'otp-input').pressSequentially(code === '000000' ? '111111' : '000000')
           await page.getByTestId('app-toast').waitFor()
         },
       },
@@ -108,10 +110,10 @@ describe('axe-core finds no serious or critical fault', () => {
         reach: async (page) => {
           await openPhoneEntry(page)
           await visible(page, 'phone-input').click()
-          await visible(page, 'phone-input').pressSequentially('977777777')
+          await visible(page, 'phone-input').pressSequentially(demoPhones.unregistered.slice(3))
           await visible(page, 'get-code-button').click()
           await visible(page, 'otp-page').waitFor()
-          await visible(page, 'otp-input').pressSequentially(stack.api.lastCode('998977777777') ?? '')
+          await visible(page, 'otp-input').pressSequentially(stack.api.lastCode(demoPhones.unregistered) ?? '')
           await visible(page, 'register-page').waitFor()
         },
       },
