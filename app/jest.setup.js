@@ -4,9 +4,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 )
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'))
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'))
-require('react-native-gesture-handler/jestSetup')
 // Fonts are files the tests never draw: report them loaded, so icons and screens render at once.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -159,9 +159,9 @@ describe('registration of a new number', () => {
     await page.getByTestId('date-wheel-year-1995').click()
     await page.getByTestId('date-wheel-month-марта').click()
     await page.getByTestId('date-wheel-day-7').click()
-    // The keyboard turns a focused column one row on.
+    // The keyboard turns a focused column one row on, as it raises a slider.
     await page.getByTestId('date-wheel-day').focus()
-    await page.keyboard.press('ArrowDown')
+    await page.keyboard.press('ArrowUp')
     await page.getByTestId('date-sheet-ok').click()
     await page.getByTestId('date-sheet').waitFor({ state: 'detached' })
     expect(await visible(page, 'register-birthday-text').innerText()).toBe('08.03.1995')

@@ -25,7 +25,6 @@ export type ExtraTexts = {
   readonly confirmDialog: string
   /** Month 1 to 12 as the date wheel shows it. */
   readonly monthNames: readonly string[]
-  readonly purchase: (date: string, total: string) => string
   // The scanner and the personal QR code.
   readonly noCamera: string
   readonly allowCamera: string
@@ -85,7 +84,6 @@ const en: ExtraTexts = {
     'November',
     'December',
   ],
-  purchase: (date, total) => `Purchase of ${date}, ${total}`,
   noCamera: 'No access to the camera. Allow the app to use the camera to check prices by barcode.',
   allowCamera: 'Allow access',
   openSettings: 'Open settings',
@@ -138,7 +136,6 @@ const ru: ExtraTexts = {
     'ноября',
     'декабря',
   ],
-  purchase: (date, total) => `Покупка ${date}, ${total}`,
   noCamera: 'Нет доступа к камере. Разрешите приложению пользоваться камерой, чтобы узнавать цены по штрих-коду.',
   allowCamera: 'Разрешить доступ',
   openSettings: 'Открыть настройки',
@@ -191,7 +188,6 @@ const uz: ExtraTexts = {
     'noyabr',
     'dekabr',
   ],
-  purchase: (date, total) => `Xarid ${date}, ${total}`,
   noCamera:
     "Kameraga ruxsat yo'q. Shtrix-kod orqali narxni bilish uchun ilovaga kameradan foydalanishga ruxsat bering.",
   allowCamera: 'Ruxsat berish',

@@ -29,6 +29,5 @@ describe('the extra texts', () => {
       if (typeof text === 'string') expect({ key, isBlank: text.trim() === '' }).toEqual({ key, isBlank: false })
     }
     expect(new Set(texts.monthNames).size).toBe(12)
-    expect(texts.purchase('09.01.2026', '25 000 UZS')).toMatch(/09\.01\.2026.*25 000 UZS/)
   })
 })

@@ -1,3 +1,4 @@
+import { useRef } from 'react'
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { AppText } from '../../core/presentation/controls/AppText'
@@ -43,6 +44,12 @@ export function DateSheet({ today, onChanged, onConfirmed, wheel = defaultWheel(
     onChanged,
     space: sheetHeight - barHeight,
   }
+  const settleNow = useRef<() => void>(undefined)
+  // "OK" keeps the date on screen, also when a column the customer just flicked has not settled yet.
+  const confirm = () => {
+    settleNow.current?.()
+    onConfirmed()
+  }
   return (
     <View
       style={[styles.sheet, { height: sheetHeight }]}
@@ -54,7 +61,7 @@ export function DateSheet({ today, onChanged, onConfirmed, wheel = defaultWheel(
           testID="date-sheet-ok"
           accessibilityRole="button"
           accessibilityLabel={okText}
-          onPress={onConfirmed}
+          onPress={confirm}
           hitSlop={8}
           style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
         >
@@ -62,7 +69,11 @@ export function DateSheet({ today, onChanged, onConfirmed, wheel = defaultWheel(
         </Pressable>
       </View>
       <View style={styles.wheel}>
-        {wheel === 'native' ? <NativeDateSpinner {...wheelProps} /> : <DateWheel {...wheelProps} />}
+        {wheel === 'native' ? (
+          <NativeDateSpinner {...wheelProps} />
+        ) : (
+          <DateWheel {...wheelProps} settleNow={settleNow} />
+        )}
       </View>
     </View>
   )

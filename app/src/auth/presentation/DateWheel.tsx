@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import {
   type AccessibilityActionEvent,
   type NativeScrollEvent,
@@ -26,6 +26,11 @@ export type DateWheelProps = {
   readonly lastYear: number
   /** Told each date the customer turns the wheel to (not the starting one). */
   readonly onChanged: (date: WheelDate) => void
+  /**
+   * Filled by the wheel with a function that takes at once the rows the columns show, even a column that
+   * is still settling after a turn; the sheet calls it before it confirms.
+   */
+  readonly settleNow?: { current?: () => void }
   /** The height the wheel may take; it shows fewer or lower rows rather than spill out of it. */
   readonly space?: number
 }
@@ -41,15 +46,22 @@ export function wheelLayout(space: number | undefined): { rows: number; rowHeigh
   const rows = space >= mostRows * lowestRowHeight ? mostRows : fewestRows
   return { rows, rowHeight: Math.max(Math.min(wheelRowHeight, Math.floor(space / rows)), 1) }
 }
-// Time without scroll events after which a turned column counts as settled on a row.
+
+// Time without scroll events after which a turned column counts as settled on a row. Until then the other
+// columns keep their rows: a month wheel passing February must not cut the 31st.
 const settleMs = 90
+// How far PageUp and PageDown turn each column: a week, a quarter, a decade.
+const pageSteps = { day: 7, month: 3, year: 10 }
+// Longer than any animated scroll the app starts itself.
+const glideMs = 700
 
 /**
  * A date wheel drawn by the app itself, in three columns (day, month, year), for the platforms whose own
  * date control is not a wheel inside a sheet: Android opens its picker as a dialog of its own, and the
- * browser has no wheel at all. A column is turned by scrolling it (it snaps to a row) or by tapping a row.
+ * browser has no wheel at all. A column is turned by scrolling it (it snaps to a row), by tapping a row,
+ * by the keys of a slider (one tab stop each) or by the screen reader's adjust actions.
  */
-export function DateWheel({ initial, firstYear, lastYear, onChanged, space }: DateWheelProps) {
+export function DateWheel({ initial, firstYear, lastYear, onChanged, settleNow, space }: DateWheelProps) {
   const l10n = useL10n()
   const layout = wheelLayout(space)
   const sizes = wheelSizes(layout.rows, layout.rowHeight)
@@ -57,6 +69,8 @@ export function DateWheel({ initial, firstYear, lastYear, onChanged, space }: Da
   // The latest date also for two columns turned before a redraw.
   const latest = useRef(initial)
   const years = range(firstYear, lastYear)
+  const settlers = useRef(new Map<string, () => void>()).current
+  if (settleNow) settleNow.current = () => settlers.forEach((settle) => settle())
 
   const change = (next: Partial<WheelDate>) => {
     const changed = clampDay({ ...latest.current, ...next })
@@ -64,15 +78,24 @@ export function DateWheel({ initial, firstYear, lastYear, onChanged, space }: Da
     setDate(changed)
     onChanged(changed)
   }
+  const texts = extraTextsOf(l10n)
+  const monthName = (month: number) => texts.monthNames[month - 1] ?? String(month)
+  const valueText = `${date.day} ${monthName(date.month)} ${date.year}`
+  const days = range(1, daysInMonth(date.year, date.month))
+  const months = range(1, 12)
 
   return (
     <View style={[styles.wheel, sizes.wheel]} testID="date-wheel">
       <View style={[styles.band, sizes.band]} pointerEvents="none" />
       <WheelColumn
         testID="date-wheel-day"
-        label={extraTextsOf(l10n).day}
-        labels={range(1, daysInMonth(date.year, date.month)).map(String)}
+        label={texts.day}
+        values={days}
+        labels={days.map(String)}
         selectedIndex={date.day - 1}
+        valueText={valueText}
+        pageStep={pageSteps.day}
+        settlers={settlers}
         onSelect={(index) => change({ day: index + 1 })}
         flex={1}
         rowHeight={layout.rowHeight}
@@ -80,9 +103,13 @@ export function DateWheel({ initial, firstYear, lastYear, onChanged, space }: Da
       />
       <WheelColumn
         testID="date-wheel-month"
-        label={extraTextsOf(l10n).month}
-        labels={extraTextsOf(l10n).monthNames}
+        label={texts.month}
+        values={months}
+        labels={months.map(monthName)}
         selectedIndex={date.month - 1}
+        valueText={valueText}
+        pageStep={pageSteps.month}
+        settlers={settlers}
         onSelect={(index) => change({ month: index + 1 })}
         flex={2}
         rowHeight={layout.rowHeight}
@@ -90,9 +117,13 @@ export function DateWheel({ initial, firstYear, lastYear, onChanged, space }: Da
       />
       <WheelColumn
         testID="date-wheel-year"
-        label={extraTextsOf(l10n).year}
+        label={texts.year}
+        values={years}
         labels={years.map(String)}
         selectedIndex={date.year - firstYear}
+        valueText={valueText}
+        pageStep={pageSteps.year}
+        settlers={settlers}
         onSelect={(index) => change({ year: years[index] ?? lastYear })}
         flex={1.3}
         rowHeight={layout.rowHeight}
@@ -105,26 +136,70 @@ export function DateWheel({ initial, firstYear, lastYear, onChanged, space }: Da
 type WheelColumnProps = {
   readonly testID: string
   readonly label: string
+  /** The value of each row, for the screen reader: the day, the month's number, the year. */
+  readonly values: readonly number[]
   readonly labels: readonly string[]
   readonly selectedIndex: number
+  /** The whole date, which the screen reader says as the value of each column. */
+  readonly valueText: string
+  readonly pageStep: number
+  readonly settlers: Map<string, () => void>
   readonly flex: number
   readonly rowHeight: number
   readonly sizes: WheelSizes
   readonly onSelect: (index: number) => void
 }
 
-function WheelColumn({ testID, label, labels, selectedIndex, flex, rowHeight, sizes, onSelect }: WheelColumnProps) {
+// The keys of a slider and how many rows each turns (a page is the column's own step); Home and End go
+// to the first and the last row.
+const keySteps: Readonly<Record<string, number | 'page' | '-page'>> = {
+  ArrowUp: 1,
+  ArrowRight: 1,
+  ArrowDown: -1,
+  ArrowLeft: -1,
+  PageUp: 'page',
+  PageDown: '-page',
+}
+
+function WheelColumn(props: WheelColumnProps) {
+  const {
+    testID,
+    label,
+    values,
+    labels,
+    selectedIndex,
+    valueText,
+    pageStep,
+    settlers,
+    flex,
+    rowHeight,
+    sizes,
+    onSelect,
+  } = props
   const scroll = useRef<ScrollView>(null)
   // The row the column rests on, as last reported or placed.
   const shown = useRef(selectedIndex)
+  // The row at the centre while the column still moves, until it settles there.
+  const pending = useRef<number | undefined>(undefined)
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  // The row an animated scroll of the app's own is on its way to: the rows it passes are no turns.
+  const heading = useRef<{ readonly index: number; readonly until: number } | undefined>(undefined)
 
-  useEffect(() => () => clearTimeout(settle.current), [])
+  const glideTo = useCallback(
+    (index: number) => {
+      pending.current = undefined
+      clearTimeout(settle.current)
+      heading.current = { index, until: Date.now() + glideMs }
+      scroll.current?.scrollTo({ y: index * rowHeight, animated: true })
+    },
+    [rowHeight],
+  )
+
   useEffect(() => {
     if (shown.current === selectedIndex) return
     shown.current = selectedIndex
-    scroll.current?.scrollTo({ y: selectedIndex * rowHeight, animated: true })
-  }, [selectedIndex, rowHeight])
+    glideTo(selectedIndex)
+  }, [selectedIndex, glideTo])
 
   const select = (index: number) => {
     const bounded = Math.min(Math.max(index, 0), labels.length - 1)
@@ -132,28 +207,64 @@ function WheelColumn({ testID, label, labels, selectedIndex, flex, rowHeight, si
     shown.current = bounded
     onSelect(bounded)
   }
+  const settleNow = () => {
+    clearTimeout(settle.current)
+    const index = pending.current
+    pending.current = undefined
+    if (index !== undefined) select(index)
+  }
+  useEffect(() => {
+    settlers.set(testID, settleNow)
+    return () => {
+      settlers.delete(testID)
+      clearTimeout(settle.current)
+    }
+  })
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.round(event.nativeEvent.contentOffset.y / rowHeight)
+    const glide = heading.current
+    if (glide && Date.now() < glide.until) {
+      if (index === glide.index) heading.current = undefined
+      return
+    }
+    heading.current = undefined
+    pending.current = index
     clearTimeout(settle.current)
-    settle.current = setTimeout(() => select(index), settleMs)
+    settle.current = setTimeout(settleNow, settleMs)
   }
 
-  const turnBy = (rows: number) => {
-    select(shown.current + rows)
-    scroll.current?.scrollTo({ y: shown.current * rowHeight, animated: true })
+  // A key or an adjust action moves the column at once, without an animation whose passing rows would be
+  // read back as turns of their own.
+  const turnTo = (index: number) => {
+    pending.current = undefined
+    clearTimeout(settle.current)
+    select(index)
+    scroll.current?.scrollTo({ y: shown.current * rowHeight, animated: false })
   }
   const onAccessibilityAction = (event: AccessibilityActionEvent) =>
-    turnBy(event.nativeEvent.actionName === 'increment' ? 1 : -1)
-  // In a browser the focused column turns with the arrow keys, as a slider does.
+    turnTo(shown.current + (event.nativeEvent.actionName === 'increment' ? 1 : -1))
   const keyboard =
     Platform.OS === 'web'
       ? {
           focusable: true,
           onKeyDown: (event: { key: string; preventDefault(): void }) => {
-            if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return
+            const step = keySteps[event.key]
+            const target =
+              event.key === 'Home'
+                ? 0
+                : event.key === 'End'
+                  ? labels.length - 1
+                  : step === 'page'
+                    ? shown.current + pageStep
+                    : step === '-page'
+                      ? shown.current - pageStep
+                      : step === undefined
+                        ? undefined
+                        : shown.current + step
+            if (target === undefined) return
             event.preventDefault()
-            turnBy(event.key === 'ArrowDown' ? 1 : -1)
+            turnTo(target)
           },
         }
       : {}
@@ -164,14 +275,19 @@ function WheelColumn({ testID, label, labels, selectedIndex, flex, rowHeight, si
       testID={testID}
       accessible
       accessibilityRole="adjustable"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: labels[selectedIndex] ?? '' }}
+      aria-label={label}
+      aria-valuemin={values[0]}
+      aria-valuemax={values.at(-1)}
+      aria-valuenow={values[selectedIndex]}
+      aria-valuetext={valueText}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       {...keyboard}
     >
       <ScrollView
         ref={scroll}
+        // The browser would make the scroll area a tab stop of its own, beside the column that turns it.
+        focusable={false}
         style={[styles.scroll, webSnapArea]}
         contentContainerStyle={sizes.rows}
         showsVerticalScrollIndicator={false}
@@ -188,10 +304,13 @@ function WheelColumn({ testID, label, labels, selectedIndex, flex, rowHeight, si
               key={`${index}-${text}`}
               testID={`${testID}-${text}`}
               style={[styles.row, sizes.row, webSnapRow]}
+              // The column is the one control: a focused row would scroll the wheel and turn it.
               accessible={false}
+              focusable={false}
+              tabIndex={-1}
               onPress={() => {
                 select(index)
-                scroll.current?.scrollTo({ y: index * rowHeight, animated: true })
+                glideTo(index)
               }}
             >
               <AppText style={[styles.rowText, isSelected && styles.selectedText]} numberOfLines={1}>

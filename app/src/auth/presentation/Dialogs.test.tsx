@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native'
-import type { View as NativeView } from 'react-native'
+import { act, fireEvent, screen, within } from '@testing-library/react-native'
+import { ScrollView, type View as NativeView } from 'react-native'
 
 import { DateTime } from '../../core/domain/DateTime'
 import { OverlayHost } from '../../core/presentation/overlays/OverlayHost'
@@ -106,8 +106,50 @@ describe('Dialogs.selectDate', () => {
     expect(screen.getByTestId('date-wheel-year-2026')).toBeTruthy()
     expect(screen.queryByTestId('date-wheel-year-2027')).toBeNull()
     expect(screen.queryByTestId('date-wheel-year-1899')).toBeNull()
-    expect(screen.getByRole('adjustable', { name: 'Год' })).toHaveAccessibilityValue({ text: '2026' })
-    expect(screen.getByRole('adjustable', { name: 'Месяц' })).toHaveAccessibilityValue({ text: 'марта' })
+    expect(screen.getByRole('adjustable', { name: 'Год' })).toHaveAccessibilityValue({
+      min: 1900,
+      max: 2026,
+      now: 2026,
+      text: '31 марта 2026',
+    })
+    expect(screen.getByRole('adjustable', { name: 'Месяц' })).toHaveAccessibilityValue({
+      now: 3,
+      text: '31 марта 2026',
+    })
+  })
+
+  it("turns each column by the screen reader's adjust actions, one row each, and OK keeps the result", async () => {
+    const dialogs = setUp()
+    const sheet = opened(() => dialogs.selectDate())
+    const column = (name: string) => screen.getByRole('adjustable', { name })
+    for (const name of ['День', 'Месяц', 'Год']) {
+      expect(column(name).props.accessibilityActions).toEqual([{ name: 'increment' }, { name: 'decrement' }])
+    }
+    const adjust = (name: string, actionName: 'increment' | 'decrement') =>
+      fireEvent(column(name), 'accessibilityAction', { nativeEvent: { actionName } })
+    adjust('Год', 'decrement')
+    adjust('Год', 'decrement')
+    // 31 March 2024 turned to February is its 29th, a leap year's last day.
+    adjust('Месяц', 'decrement')
+    adjust('День', 'decrement')
+    expect(column('День')).toHaveAccessibilityValue({ now: 28, text: '28 февраля 2024' })
+    // The last row stays the last: no year after this one.
+    adjust('Год', 'increment')
+    adjust('Год', 'increment')
+    adjust('Год', 'increment')
+    expect(column('Год')).toHaveAccessibilityValue({ now: 2026 })
+    fireEvent.press(screen.getByTestId('date-sheet-ok'))
+    expect(dayText(await sheet.result())).toBe('2026-02-28')
+  })
+
+  it('keeps the row a flicked column shows when OK comes before the column has settled', async () => {
+    const dialogs = setUp()
+    const sheet = opened(() => dialogs.selectDate())
+    const years = within(screen.getByTestId('date-wheel-year')).UNSAFE_getByType(ScrollView)
+    // Row 90 from 1900 is at the centre; no further scroll event, and no time to settle.
+    fireEvent.scroll(years, { nativeEvent: { contentOffset: { x: 0, y: 90 * 40 } } })
+    fireEvent.press(screen.getByTestId('date-sheet-ok'))
+    expect(dayText(await sheet.result())).toBe('1990-03-31')
   })
 
   it('starts at today again, not at the date chosen before', async () => {
@@ -117,7 +159,7 @@ describe('Dialogs.selectDate', () => {
     fireEvent.press(screen.getByTestId('date-sheet-ok'))
     await first.result()
     opened(() => dialogs.selectDate())
-    expect(screen.getByRole('adjustable', { name: 'Год' })).toHaveAccessibilityValue({ text: '2026' })
+    expect(screen.getByRole('adjustable', { name: 'Год' })).toHaveAccessibilityValue({ now: 2026 })
   })
 })
 

@@ -1,5 +1,6 @@
 import { DateTime } from '../../core/domain/DateTime'
 import { overlayStore } from '../../core/presentation/overlays/overlayStore'
+import { extraTextsOf } from '../../l10n/ExtraTexts'
 import { languages } from '../../l10n/languages'
 import { DateSheet, type DateSheetProps } from './DateSheet'
 import { ExitDialog } from './ExitDialog'
@@ -33,7 +34,7 @@ export class Dialogs {
     const dialog = overlayStore.openEntry({
       kind: 'dialog',
       isDismissible: true,
-      title: '',
+      title: (l10n) => (isDeleteAccount ? l10n.delete : l10n.logOut),
       content: (
         <ExitDialog
           isDeleteAccount={isDeleteAccount}
@@ -56,7 +57,7 @@ export class Dialogs {
       kind: 'sheet',
       isDismissible: true,
       isBare: true,
-      title: '',
+      title: (l10n) => l10n.language,
       content: (
         <SelectGender
           choices={languageNames}
@@ -84,7 +85,7 @@ export class Dialogs {
       kind: 'sheet',
       isDismissible: true,
       isBare: true,
-      title: '',
+      title: (l10n) => extraTextsOf(l10n).dateWheel,
       content: (
         <DateSheet
           today={{ year: now.year, month: now.month, day: now.day }}

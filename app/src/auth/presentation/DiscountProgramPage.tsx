@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 import { Image } from 'expo-image'
 import { useEffect, useRef, useState } from 'react'
-import { Animated, Easing, type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native'
+import { Animated, Easing, type LayoutChangeEvent, Platform, ScrollView, StyleSheet, View } from 'react-native'
 
+import { keyboardScrollable } from '../../core/presentation/accessibility/keyboardScrollable'
 import { AppBar } from '../../core/presentation/controls/AppBar'
 import { AppText } from '../../core/presentation/controls/AppText'
 import { useL10n } from '../../core/presentation/l10n/useL10n'
@@ -33,7 +34,7 @@ export function DiscountProgramPage({ route }: Props) {
             <AppText style={styles.failureText}>{failureText}</AppText>
           </View>
         ) : (
-          <ScrollView alwaysBounceVertical bounces testID="discount-program-scroll">
+          <ScrollView alwaysBounceVertical bounces testID="discount-program-scroll" {...keyboardScrollable}>
             <Image
               source={{ uri: url }}
               cachePolicy="memory-disk"
@@ -42,7 +43,9 @@ export function DiscountProgramPage({ route }: Props) {
               style={[styles.picture, { aspectRatio: current.aspectRatio ?? 1 }]}
               accessible
               accessibilityLabel={l10n.loyaltyProgram}
-              accessibilityRole="image"
+              // In a browser the label becomes the text of the picture itself; a role on its frame would
+              // be a second, unnamed picture.
+              accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
               testID="discount-program-picture"
               onLoad={({ source }) =>
                 setPicture({

@@ -10,7 +10,6 @@ import { AppColors } from '../../core/presentation/theme/AppColors'
 import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
 import { AppFontWeights } from '../../core/presentation/theme/AppFontWeights'
 import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
-import { extraTextsOf } from '../../l10n/ExtraTexts'
 import type { SalesItemModel } from '../domain/SalesItemModel'
 
 type Props = {
@@ -69,8 +68,9 @@ export const ExpandableItemView = memo(function ExpandableItemView({
         onPress={() => onToggle(sale.id)}
         style={[styles.header, isBodyShown ? styles.headerOpen : styles.headerClosed]}
         accessibilityRole="button"
-        accessibilityState={{ expanded: isExpanded }}
-        accessibilityLabel={extraTextsOf(l10n).purchase(date, uzs(total))}
+        aria-expanded={isExpanded}
+        // Named by what it shows, the date then the total, so that a customer who says what they see
+        // reaches it by voice; a label of its own would read differently from the screen.
         testID={`purchase-header-${sale.id}`}
       >
         <AppText style={styles.headerText} testID="purchase-date">

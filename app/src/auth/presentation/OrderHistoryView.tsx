@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react'
 import { FlatList, StyleSheet, View } from 'react-native'
 
+import { keyboardScrollable } from '../../core/presentation/accessibility/keyboardScrollable'
 import { AppText } from '../../core/presentation/controls/AppText'
 import { useL10n } from '../../core/presentation/l10n/useL10n'
 import { AppColors } from '../../core/presentation/theme/AppColors'
@@ -61,6 +62,7 @@ export function OrderHistoryView({ history }: { history: TransactionDetails }) {
       initialNumToRender={10}
       windowSize={7}
       testID="order-history"
+      {...keyboardScrollable}
     />
   )
 }

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native'
 
 import { Failure } from '../domain/Failure'
 import { AppToastHost } from './AppToastHost'
-import { showAppToast } from './dialogs'
+import { appToastMs, showAppToast } from './dialogs'
 import { renderInApp } from './testing/renderInApp'
 import { toastHostGate } from './toastHostGate'
 
@@ -29,6 +29,19 @@ describe('showAppToast', () => {
     expect(screen.getByTestId('app-toast')).toHaveTextContent('Неверный код')
     act(() => showAppToast())
     expect(screen.getByTestId('app-toast')).toHaveTextContent('', { exact: true })
+  })
+
+  it('stops being an alert as it goes, and then leaves the page', () => {
+    renderInApp(<AppToastHost />)
+    const toast = () => screen.queryByTestId('app-toast', { includeHiddenElements: true })
+    act(() => showAppToast(Failure.server('Неверный код')))
+    expect(toast()).toHaveTextContent('Неверный код')
+    expect(toast()?.props).toMatchObject({ accessibilityRole: 'alert' })
+    act(() => jest.advanceTimersByTime(appToastMs + 50))
+    expect(toast()?.props).toMatchObject({ 'aria-hidden': true })
+    expect(toast()?.props).not.toHaveProperty('accessibilityRole')
+    act(() => jest.advanceTimersByTime(1000))
+    expect(toast()).toBeNull()
   })
 
   it.each([

@@ -1,5 +1,6 @@
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native'
 
+import { keyboardScrollable } from '../../core/presentation/accessibility/keyboardScrollable'
 import { AppText } from '../../core/presentation/controls/AppText'
 import { useL10n } from '../../core/presentation/l10n/useL10n'
 import { AppColors } from '../../core/presentation/theme/AppColors'
@@ -32,6 +33,7 @@ export function FeedListView({ items, cdnUrl, onScroll }: Props) {
   return (
     <FlatList
       testID="feed-list"
+      {...keyboardScrollable}
       data={items}
       keyExtractor={keyOf}
       initialNumToRender={firstBatch}

@@ -41,7 +41,8 @@ function MapAppRow({ app, accessibilityLabel }: { app: MapApp; accessibilityLabe
       }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Image source={app.icon} style={styles.icon} contentFit="contain" accessible={false} />
+      {/* The row's label names the app already: its icon is a picture without a text of its own. */}
+      <Image source={app.icon} style={styles.icon} contentFit="contain" accessible={false} accessibilityLabel="" />
       <AppText style={styles.name} numberOfLines={1}>
         {app.name}
       </AppText>

@@ -113,7 +113,7 @@ export function navigationFor(container: ContainerRef): AppNavigation {
       })
     },
     pop() {
-      if (overlayStore.handleBack()) return
+      if (overlayStore.closeTopOverlay()) return
       if (container.isReady() && container.canGoBack()) container.goBack()
     },
     canPop() {

@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react'
 
+import type { AppLocalizations } from '../../../l10n/AppLocalizations'
 import { StateHolder } from '../../application/StateHolder'
 
 export type OverlayKind = 'sheet' | 'dialog'
+
+/** A title in the language on screen, for an opener that has no catalogue at hand. */
+export type OverlayTitle = string | ((l10n: AppLocalizations) => string)
 
 /** One sheet or dialog over the screens. */
 export type OverlayEntry = {
@@ -13,11 +17,11 @@ export type OverlayEntry = {
   /** True while it plays its closing animation. */
   readonly isClosing: boolean
   readonly content: ReactNode
-  /** Shown by sheets in their navigation bar. */
-  readonly title: string
+  /** Shown by sheets in their navigation bar; the name a screen reader gives every sheet and dialog. */
+  readonly title: OverlayTitle
   /**
-   * A sheet that draws all of itself (its own bar, height and scrolling): no title bar, no scroll area and
-   * no drag-to-close, which would fight a wheel or list inside it. A tap outside and back still close it.
+   * A sheet that draws all of itself (its own bar, height and scrolling): no title bar and no scroll area.
+   * A drag down from any part of it that does not scroll, a tap outside and back close it.
    */
   readonly isBare?: boolean
   /** Radius of a sheet's top corners; 32 unless the sheet asks for another. */
@@ -62,10 +66,11 @@ export class OverlayStore extends StateHolder<readonly OverlayEntry[]> {
   }
 
   /**
-   * The back action while an overlay is open: closes the front one when it may be closed. True when an
-   * overlay took the action, so that nothing behind it moves (a blocking dialog keeps it).
+   * A back action (Escape, the phone's back, the browser's back) while an overlay is open: closes the
+   * front one when it may be closed. True when an overlay took the action, so that nothing behind it moves
+   * (a blocking dialog keeps it).
    */
-  handleBack(): boolean {
+  closeTopOverlay(): boolean {
     const top = this.top
     if (!top) return false
     if (top.isDismissible) this.close(top.id)
@@ -95,3 +100,8 @@ export class OverlayStore extends StateHolder<readonly OverlayEntry[]> {
 }
 
 export const overlayStore = new OverlayStore()
+
+/** The title of `entry` in the language on screen. */
+export function overlayTitle(entry: Pick<OverlayEntry, 'title'>, l10n: AppLocalizations): string {
+  return typeof entry.title === 'string' ? entry.title : entry.title(l10n)
+}

@@ -7,7 +7,7 @@ import { resolveAppLocale } from '../../../l10n/lookupAppLocalizations'
 import { localeNotifierProvider } from '../../shared/localeProviders'
 import { AppToastHost } from '../AppToastHost'
 import { L10nProvider } from '../l10n/L10nProvider'
-import { OverlayHost } from '../overlays/OverlayHost'
+import { BehindOverlays, OverlayHost } from '../overlays/OverlayHost'
 import { AppColors } from '../theme/AppColors'
 import { startFontLoading } from '../theme/startFontLoading'
 import { AppErrorBoundary, type RenderErrorReporter } from './AppErrorBoundary'
@@ -60,7 +60,9 @@ function LocalizedApp() {
   return (
     <L10nProvider locale={locale}>
       <StatusBar style="dark" />
-      <AppRouter />
+      <BehindOverlays>
+        <AppRouter />
+      </BehindOverlays>
       <OverlayHost />
       <AppToastHost />
     </L10nProvider>

@@ -10,6 +10,7 @@ import { AppColors } from '../theme/AppColors'
 import { preloadIconFont } from '../theme/preloadIconFont'
 import { CustomBottomAppBar } from './CustomBottomAppBar'
 import { FeedRouter } from './router/FeedRouter'
+import { hiddenWhenBlurred } from './router/HiddenWhenBlurred'
 import { FeedbackRouter, preloadTabStacks, ProfileRouter, QRScannerRouter, StoresRouter } from './router/lazyTabStacks'
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>()
@@ -34,6 +35,7 @@ export function HomeView() {
   )
   return (
     <Tabs.Navigator
+      screenLayout={hiddenWhenBlurred}
       backBehavior="none"
       tabBar={(props) => <HomeTabBar {...props} isSignedIn={isSignedIn} />}
       screenOptions={{

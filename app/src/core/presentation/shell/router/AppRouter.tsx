@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../../navigation/AppRoutes'
 import { AppColors } from '../../theme/AppColors'
 import { montserratFamilies } from '../../theme/appFonts'
 import { HomePage } from '../HomePage'
+import { hiddenWhenBlurred } from './HiddenWhenBlurred'
 import { fadeIn, slide, stackScreenOptions } from './pageTransitions'
 import { useBrowserHistory } from './useBrowserHistory'
 
@@ -46,7 +47,11 @@ export function AppRouter() {
       onReady={history.onReady}
       onStateChange={history.onStateChange}
     >
-      <RootStack.Navigator initialRouteName="SplashRoute" screenOptions={stackScreenOptions}>
+      <RootStack.Navigator
+        screenLayout={hiddenWhenBlurred}
+        initialRouteName="SplashRoute"
+        screenOptions={stackScreenOptions}
+      >
         <RootStack.Screen name="SplashRoute" component={SplashPage} options={fadeIn} />
         <RootStack.Screen name="HomeRoute" component={HomePage} options={fadeIn} />
         <RootStack.Screen name="FeedbackSuccessRoute" component={FeedbackSuccessPage} options={slide} />

@@ -17,6 +17,7 @@ import type {
   QRScannerRouterParamList,
   StoresRouterParamList,
 } from '../../navigation/AppRoutes'
+import { hiddenWhenBlurred } from './HiddenWhenBlurred'
 import { instant, slide, stackScreenOptions } from './pageTransitions'
 
 const StoresStack = createNativeStackNavigator<StoresRouterParamList>()
@@ -27,7 +28,7 @@ const ProfileStack = createNativeStackNavigator<ProfileRouterParamList>()
 /** Tab 1: regions, the stores of a region, one store. */
 export function StoresRouter() {
   return (
-    <StoresStack.Navigator screenOptions={stackScreenOptions}>
+    <StoresStack.Navigator screenLayout={hiddenWhenBlurred} screenOptions={stackScreenOptions}>
       <StoresStack.Screen name="RegionsRoute" component={RegionsPage} options={slide} />
       <StoresStack.Screen name="StoresRoute" component={StoresPage} options={slide} />
       <StoresStack.Screen name="StoreRoute" component={StorePage} options={slide} />
@@ -38,7 +39,7 @@ export function StoresRouter() {
 /** Tab 2: personal QR code and price scanner. Product results open in a sheet, so there is no result page. */
 export function QRScannerRouter() {
   return (
-    <QRScannerStack.Navigator screenOptions={stackScreenOptions}>
+    <QRScannerStack.Navigator screenLayout={hiddenWhenBlurred} screenOptions={stackScreenOptions}>
       <QRScannerStack.Screen name="QrScannerRoute" component={QrScannerPage} options={slide} />
     </QRScannerStack.Navigator>
   )
@@ -47,7 +48,7 @@ export function QRScannerRouter() {
 /** Tab 3: feedback. */
 export function FeedbackRouter() {
   return (
-    <FeedbackStack.Navigator screenOptions={stackScreenOptions}>
+    <FeedbackStack.Navigator screenLayout={hiddenWhenBlurred} screenOptions={stackScreenOptions}>
       <FeedbackStack.Screen name="FeedbackRoute" component={FeedbackPage} options={slide} />
     </FeedbackStack.Navigator>
   )
@@ -56,7 +57,7 @@ export function FeedbackRouter() {
 /** Tab 4: sign-in or the signed-in profile, and the pages the sign-in flow opens on top of it. */
 export function ProfileRouter() {
   return (
-    <ProfileStack.Navigator screenOptions={stackScreenOptions}>
+    <ProfileStack.Navigator screenLayout={hiddenWhenBlurred} screenOptions={stackScreenOptions}>
       <ProfileStack.Screen name="ProfileRoute" component={ProfilePage} options={slide} />
       <ProfileStack.Screen name="DiscountProgramRoute" component={DiscountProgramPage} options={slide} />
       <ProfileStack.Screen name="GetCodeRoute" component={GetCodePage} options={instant} />

@@ -2,7 +2,6 @@ import type { NavigationState, PartialState } from '@react-navigation/native'
 import { getPathFromState, StackActions, TabActions } from '@react-navigation/native'
 
 import { type ContainerRef, focusedChain } from '../../navigation/AppNavigation'
-import { closeTopOverlay } from '../../overlays/closeTopOverlay'
 import { overlayStore } from '../../overlays/overlayStore'
 import { appLinkingConfig, splashPath } from './appLinkingConfig'
 import type { HistoryTarget } from './BrowserHistorySync'
@@ -74,7 +73,7 @@ export function webHistoryTarget(container: WebHistoryContainer): HistoryTarget 
       return root ? getPathFromState(root, appLinkingConfig) : splashPath
     },
     back() {
-      if (closeTopOverlay()) return
+      if (overlayStore.closeTopOverlay()) return
       const root = rootState()
       if (!root) return
       observe(root)
