@@ -224,6 +224,19 @@ CREATE INDEX sign_in_codes_by_expiry ON sign_in_codes(expires_at);
 CREATE INDEX sign_in_limits_by_window ON sign_in_limits(window_started_at);
 `
 
+// The history answer reads the lines of the newest sales, newest sale first and each sale's lines in the
+// order they were rung up; an index in exactly that order spares every answer a sort. The sums of the
+// balance answer read totals and amounts straight from their indexes instead of visiting each row (the
+// sales index names the id, so the history still reads it newest first without a sort).
+const historyIndexes = `
+DROP INDEX sale_lines_by_sale;
+CREATE INDEX sale_lines_newest_sale_first ON sale_lines(sale_id DESC, id);
+DROP INDEX sales_by_card;
+CREATE INDEX sales_by_card ON sales(card_id, sold_at, id, total);
+DROP INDEX bonuses_by_card;
+CREATE INDEX bonuses_by_card ON bonuses(card_id, expires_at, amount);
+`
+
 export const migrations: readonly Migration[] = [
   {
     version: 1,
@@ -234,5 +247,10 @@ export const migrations: readonly Migration[] = [
     version: 2,
     description: 'sign-in limits per client address, SMS sent, indexes for the hourly intake bounds and pruning',
     sql: intakeBounds,
+  },
+  {
+    version: 3,
+    description: 'indexes that serve the purchase history in order and the balance sums without visiting rows',
+    sql: historyIndexes,
   },
 ]
