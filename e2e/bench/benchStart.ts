@@ -50,10 +50,10 @@ function bundleJs(outDir: string): string[] {
     .map((name) => path.join(dir, name))
 }
 
-function bundleSize(outDir: string): Bundle {
+function bundleSize(outDir: string, files: readonly string[] = bundleJs(outDir)): Bundle {
   let raw = 0
   let gzip = 0
-  for (const file of bundleJs(outDir)) {
+  for (const file of files) {
     // The source map reference line is not part of what a browser runs.
     const code = fs.readFileSync(file, 'utf8').replace(/\n\/\/# sourceMappingURL=\S+\s*$/, '\n')
     raw += Buffer.byteLength(code)
@@ -275,7 +275,9 @@ async function main(): Promise<void> {
     exportWeb(blankDir, path.join(blankDir, 'dist'))
     exportWeb(sameLibrariesDir, path.join(sameLibrariesDir, 'dist'))
 
-    const appBundle = bundleSize(appOut)
+    // Set against the blank, which loads at start what the app's start chunk loads: that chunk alone.
+    const appBundle = bundleSize(appOut, [entryChunk(appOut)])
+    const appAllChunks = bundleSize(appOut)
     const blankBundle = bundleSize(path.join(blankDir, 'dist'))
     const sameBundle = bundleSize(path.join(sameLibrariesDir, 'dist'))
 
@@ -341,7 +343,7 @@ async function main(): Promise<void> {
       `${median(ratios).toFixed(2)}× [${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}]`
     const goalLine = (label: string, ratios: readonly number[], goal: number) =>
       console.log(
-        `  ${label.padEnd(46)}${spread(ratios).padEnd(22)}goal ≤ ${goal.toFixed(2)}×: ` +
+        `  ${label.padEnd(50)}${spread(ratios).padEnd(22)}goal ≤ ${goal.toFixed(2)}×: ` +
           `${median(ratios) <= goal ? 'met' : 'NOT met'}`,
       )
     console.log('')
@@ -388,13 +390,14 @@ async function main(): Promise<void> {
     }
     console.log('')
     console.log('Web bundle')
-    console.log(`  app                         raw ${kib(appBundle.raw)}   gzip ${kib(appBundle.gzip)}`)
+    console.log(`  app, start chunk            raw ${kib(appBundle.raw)}   gzip ${kib(appBundle.gzip)}`)
+    console.log(`  app, all chunks             raw ${kib(appAllChunks.raw)}   gzip ${kib(appAllChunks.gzip)}`)
     console.log(
       `  blank, same ${String(imports.length).padStart(2)} libraries   raw ${kib(sameBundle.raw)}   gzip ${kib(sameBundle.gzip)}`,
     )
     console.log(`  blank                       raw ${kib(blankBundle.raw)}   gzip ${kib(blankBundle.gzip)}`)
     console.log(
-      `  ratio to the same-libraries blank: raw ${rawRatio.toFixed(2)}×, gzip ${gzipRatio.toFixed(2)}× (goal ≤ 1.30×) ` +
+      `  start chunk against the same-libraries blank: raw ${rawRatio.toFixed(2)}×, gzip ${gzipRatio.toFixed(2)}× (goal ≤ 1.30×) ` +
         `${rawRatio <= 1.3 && gzipRatio <= 1.3 ? 'met' : 'NOT met'}`,
     )
     console.log(`  libraries the app's start chunk imports (and the blank imports): ${imports.join(', ')}`)
