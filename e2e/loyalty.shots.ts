@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core'
 import { it } from 'vitest'
 
 import { startStack } from './harness'
-import { openPurchaseHistory, openQrCode, qrScannerView, signedInProfile } from './loyaltyPages'
+import { openPurchaseHistory, openQrCode, openSignedInApp, qrScannerView, signedInProfile } from './loyaltyPages'
 
 const outDir = process.env.SHOTS_DIR ?? '/tmp/loyalty-shots'
 
@@ -21,6 +21,11 @@ it('takes the loyalty screenshots on the real tabs', { timeout: 600_000 }, async
   const stack = await startStack()
   try {
     for (const language of ['ru', 'uz', 'en'] as const) {
+      const feed = await openSignedInApp(stack, { language })
+      await feed.locator('[data-testid^="feed-item-"]').first().waitFor()
+      await shot(feed, `feed-tab-${language}`)
+      await feed.close()
+
       const qr = await openQrCode(stack, { language })
       await qrScannerView(qr).getByTestId('personal-qr-code').locator('svg').waitFor()
       await shot(qr, `qr-tab-${language}`)

@@ -21,7 +21,7 @@ async function main() {
     external: ['esbuild', '@babel/core', '@babel/preset-env', 'playwright-core'],
     logLevel: 'warning',
   })
-  const child = spawn(process.execPath, [outfile], {
+  const child = spawn(process.execPath, ['--expose-gc', outfile], {
     stdio: 'inherit',
     env: { ...process.env, BOX_BENCH_DIR: __dirname },
   })

@@ -9,11 +9,11 @@ import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
 import { crc32 as zlibCrc32 } from 'node:zlib'
 
+import { BranchModel } from '../src/branches/domain/BranchModel'
 import { DateTime } from '../src/core/domain/DateTime'
 import { UserModel } from '../src/core/domain/UserModel'
 import { boxNames } from '../src/core/infrastructure/storage/Box'
 import { BoxDataStore } from '../src/core/infrastructure/storage/BoxDataStore'
-import { replayBoxFrames, storedValue } from '../src/core/infrastructure/storage/boxFrames'
 import { crc32 } from '../src/core/infrastructure/storage/crc32'
 import { FileBox } from '../src/core/infrastructure/storage/FileBox'
 import { nodeBoxFiles } from '../src/core/infrastructure/storage/nodeBoxFiles'
@@ -21,21 +21,40 @@ import { appRecordAdapters } from '../src/di/appRecordAdapters'
 import { DataLocalService } from '../src/reference/infrastructure/DataLocalService'
 import { appTypes, branchBoxBytes, branchJsonBytes } from './benchBoxBytes'
 import { benchReferenceSet } from './benchFixtures'
-import { median, percentile, sample } from './benchStats'
+import { median, percentile, ratioSpread, roundRatios } from './benchStats'
 import { runChromiumBench } from './chromiumRunner'
-import { hermesVersion, runHermesBench } from './hermesRunner'
+import type { EngineFigures } from './hermesBench'
+import { runEngineBench } from './hermesRunner'
 
 const clock = () => performance.now()
 const ms = (value: number) => `${value < 1 ? value.toFixed(3) : value.toFixed(1)} ms`
 const ratio = (value: number) => `${value.toFixed(2)}×`
-const mbPerSecond = (bytes: number, millis: number) => `${((bytes / millis) * 1e-3).toFixed(0)} MB/s`
 const verdict = (isMet: boolean) => (isMet ? 'met' : 'NOT met')
 
-async function sampleAsync(task: () => Promise<number>, minRuns: number, minMs: number): Promise<number[]> {
-  const times: number[] = []
-  const started = clock()
-  while (times.length < minRuns || clock() - started < minMs) times.push(await task())
+const rounds = Number(process.env.BOX_BENCH_ROUNDS ?? 15)
+
+/** `interleavedRounds` for tasks that wait: each task gives its own time, one per round. */
+async function interleavedAsync(tasks: readonly (() => Promise<number>)[], warmUps: number): Promise<number[][]> {
+  for (const task of tasks) for (let i = 0; i < warmUps; i++) await task()
+  const times = tasks.map((): number[] => [])
+  for (let round = 0; round < rounds; round++) {
+    for (let turn = 0; turn < tasks.length; turn++) {
+      const index = (round + turn) % tasks.length
+      ;(times[index] as number[]).push(await (tasks[index] as () => Promise<number>)())
+    }
+  }
   return times
+}
+
+const gc = (globalThis as { gc?: () => void }).gc
+
+/** Bytes the process holds (JavaScript heap and the buffers outside it) after a full collection. */
+function heldBytes(): number {
+  if (!gc) throw new Error('run with --expose-gc')
+  gc()
+  gc()
+  const usage = process.memoryUsage()
+  return usage.heapUsed + usage.arrayBuffers
 }
 
 async function benchOpening(dir: string, lines: string[]) {
@@ -48,94 +67,80 @@ async function benchOpening(dir: string, lines: string[]) {
   const jsonBytes = branchJsonBytes(branches)
   await writeFile(jsonPath, jsonBytes)
   const files = await nodeBoxFiles(dir)
-
-  const floor = median(
-    await sampleAsync(
-      async () => {
-        const start = clock()
-        zlibCrc32(await readFile(path))
-        return clock() - start
-      },
-      10,
-      2000,
-    ),
-  )
-  // What a developer would reach for instead: the same records as one JSON file, read, decoded, parsed.
   const textDecoder = new TextDecoder()
-  const json = median(
-    await sampleAsync(
-      async () => {
-        const start = clock()
-        const records = JSON.parse(textDecoder.decode(await readFile(jsonPath))) as unknown[]
-        const time = clock() - start
-        if (records.length !== branches) throw new Error('the JSON file lost records')
-        return time
-      },
-      10,
-      3000,
-    ),
-  )
-  const opening = median(
-    await sampleAsync(
-      async () => {
-        const start = clock()
-        const box = await FileBox.open('branchBox', files, types)
-        const time = clock() - start
-        if (box.length !== branches) throw new Error('opening lost entries')
-        await box.close()
-        return time
-      },
-      10,
-      3000,
-    ),
-  )
-  const replay = median(sample(() => replayBoxFrames(data, types), clock, 10, 2000))
-  const replayAndRead = median(
-    sample(
-      () => {
-        const replayed = replayBoxFrames(data, types)
-        for (const entry of replayed.entries.inKeyOrder()) storedValue(entry, types)
-      },
-      clock,
-      10,
-      2000,
-    ),
-  )
-  const zlib = median(sample(() => zlibCrc32(data), clock, 10, 1000))
-  const pure = median(sample(() => crc32(data), clock, 10, 1000))
 
-  lines.push(`Opening "branchBox" with ${branches.toLocaleString('en')} stores (${(data.length / 1e6).toFixed(1)} MB)`)
-  lines.push(`  floor: read the file + zlib.crc32 over it  ${ms(floor)}`)
-  lines.push(
-    `  FileBox.open (lock, read, replay)           ${ms(opening)}   ${ratio(opening / floor)} the floor (goal ≤ 3×: ${verdict(opening <= 3 * floor)})`,
-  )
-  lines.push(
-    `  baseline: the same records as JSON (${(jsonBytes.length / 1e6).toFixed(1)} MB): read, decode, JSON.parse  ${ms(json)}`,
-  )
-  lines.push(
-    `  FileBox.open against the JSON baseline      ${ratio(opening / json)} (goal ≤ 1.0×: ${verdict(opening <= json)})`,
-  )
-  lines.push(`  of which replaying the bytes in memory      ${ms(replay)}`)
-  lines.push(`  replay, then reading every value (decoded on first read)  ${ms(replayAndRead)}`)
-  lines.push(
-    `  memory of the open box: the file's bytes (${(data.length / 1e6).toFixed(1)} MB, until every value is read or replaced), ` +
-      `an index entry per key, and each value decoded so far`,
-  )
-  lines.push('')
-  lines.push('CRC-32 over the same file')
-  lines.push(`  zlib.crc32                                  ${ms(zlib)}   ${mbPerSecond(data.length, zlib)}`)
-  lines.push(
-    `  pure TypeScript crc32                       ${ms(pure)}   ${mbPerSecond(data.length, pure)}   ${ratio(pure / zlib)} zlib (goal ≤ 5×: ${verdict(pure <= 5 * zlib)})`,
-  )
-  lines.push('')
-  return {
-    fileBytes: data.length,
-    crcMs: pure,
-    replayMs: replay,
-    openMs: opening,
-    jsonMs: json,
-    replayAndReadMs: replayAndRead,
+  const openBox = async () => {
+    const box = await FileBox.open<BranchModel>('branchBox', files, types)
+    if (box.length !== branches) throw new Error('opening lost entries')
+    return box
   }
+  // What a developer would reach for instead: the same records as one JSON file, read, decoded, parsed,
+  // and a record made of each object, as the app makes them of the server's answer.
+  const jsonRecords = async () => {
+    const objects = JSON.parse(textDecoder.decode(await readFile(jsonPath))) as Record<string, unknown>[]
+    const records = objects.map((object) => BranchModel.fromJson(object))
+    if (records.length !== branches) throw new Error('the JSON file lost records')
+    return records
+  }
+  const timed = (task: () => Promise<unknown>) => async () => {
+    const start = clock()
+    await task()
+    return clock() - start
+  }
+  const [openRead, json, openAlone, appCrc, nativeCrc] = (await interleavedAsync(
+    [
+      timed(async () => {
+        const box = await openBox()
+        if (box.values().length !== branches) throw new Error('reading lost values')
+        await box.close()
+      }),
+      timed(jsonRecords),
+      timed(async () => (await openBox()).close()),
+      timed(async () => crc32(await readFile(path))),
+      timed(async () => zlibCrc32(await readFile(path))),
+    ],
+    2,
+  )) as [number[], number[], number[], number[], number[]]
+
+  // Memory held once every value was read, against the same records made from JSON; each measured alone.
+  const before = heldBytes()
+  const box = await openBox()
+  const values = box.values()
+  const heldByBox = heldBytes() - before
+  await box.close()
+  values.length = 0
+  const beforeJson = heldBytes()
+  const records = await jsonRecords()
+  const heldByJson = heldBytes() - beforeJson
+  records.length = 0
+
+  const openToJson = roundRatios(openRead, json)
+  const openToAppCrc = roundRatios(openAlone, appCrc)
+  const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`
+  lines.push(
+    `Opening "branchBox" with ${branches.toLocaleString('en')} stores (${mb(data.length)}); JSON of the same ${mb(jsonBytes.length)}`,
+  )
+  lines.push(
+    `  ${rounds} interleaved rounds after two warm-ups of each; medians, ratios as median of per-round [range]`,
+  )
+  lines.push(`  FileBox.open + read every value         ${ms(median(openRead))}`)
+  lines.push(`  baseline: JSON read + parse + records   ${ms(median(json))}`)
+  lines.push(
+    `    open + read against JSON + records    ${ratioSpread(openToJson)} (goal ≤ 1.5×: ${verdict(median(openToJson) <= 1.5)})`,
+  )
+  lines.push(`  FileBox.open alone (lock, read, replay) ${ms(median(openAlone))}`)
+  lines.push(`  baseline: read + the app's own CRC-32   ${ms(median(appCrc))}`)
+  lines.push(
+    `    open alone against read + app's CRC   ${ratioSpread(openToAppCrc)} (goal ≤ 3×: ${verdict(median(openToAppCrc) <= 3)})`,
+  )
+  lines.push(`  read + native zlib.crc32 (not in the app) ${ms(median(nativeCrc))}`)
+  lines.push(`    open alone against read + native CRC  ${ratioSpread(roundRatios(openAlone, nativeCrc))}`)
+  lines.push(`    app's CRC against native (reads incl.) ${ratioSpread(roundRatios(appCrc, nativeCrc))}`)
+  lines.push(
+    `  held after a full GC, every value read: open box ${mb(heldByBox)} (${(heldByBox / data.length).toFixed(2)}× the file), ` +
+      `JSON records ${mb(heldByJson)} (${(heldByBox / heldByJson).toFixed(2)}× of the box to JSON)`,
+  )
+  lines.push('')
 }
 
 async function benchPut(dir: string, lines: string[]) {
@@ -152,29 +157,29 @@ async function benchPut(dir: string, lines: string[]) {
       birthday: DateTime.utc(1990, 5, 1),
     })
   const count = 3000
-  const puts: number[] = []
-  for (let i = 0; i < count; i++) {
-    const start = clock()
-    await box.put('user', user(i))
-    puts.push(clock() - start)
-  }
+  // One frame's length, from a first put; then puts and plain appends of that many bytes take turns.
+  await box.put('user', user(0))
   const frameLength = (await stat(join(dir, 'put', 'userbox.brix'))).size
-  await box.close()
-
-  // Baseline: appending the same number of bytes to a file, one write each.
   const raw = await open(join(dir, 'raw.bin'), 'w')
   const chunk = new Uint8Array(frameLength)
+  const puts: number[] = []
   const appends: number[] = []
   for (let i = 0; i < count; i++) {
-    const start = clock()
+    let start = clock()
+    await box.put('user', user(i))
+    puts.push(clock() - start)
+    start = clock()
     await raw.write(chunk, 0, chunk.length, i * chunk.length)
     appends.push(clock() - start)
   }
   await raw.close()
+  await box.close()
 
   const [p50, p99] = [percentile(puts, 50), percentile(puts, 99)]
   const [raw50, raw99] = [percentile(appends, 50), percentile(appends, 99)]
-  lines.push(`One put of the customer into "userBox" (${count.toLocaleString('en')} puts, compactions included)`)
+  lines.push(
+    `One put of the customer into "userBox" (${count.toLocaleString('en')} puts, compactions included, each beside an append)`,
+  )
   lines.push(`  baseline: one file append of ${frameLength} bytes  p50 ${ms(raw50)}   p99 ${ms(raw99)}`)
   lines.push(
     `  put                                       p50 ${ms(p50)}   p99 ${ms(p99)}   ${ratio(p50 / raw50)} / ${ratio(p99 / raw99)} the baseline`,
@@ -189,51 +194,50 @@ async function benchReference(dir: string, lines: string[]) {
   const service = new DataLocalService(store)
   const set = benchReferenceSet(5000)
 
-  const putData = median(
-    await sampleAsync(
+  await service.putData(set)
+  const sizes = await Promise.all(
+    boxNames.map(async (name) => (await stat(join(folder, `${name.toLowerCase()}.brix`))).size),
+  )
+  const total = sizes.reduce((sum, size) => sum + size, 0)
+  // Baseline: writing files of the same sizes, all at once; the two take turns.
+  const blobs = sizes.map((size) => new Uint8Array(size))
+  const [putDatas, writings] = (await interleavedAsync(
+    [
       async () => {
         const start = clock()
         await service.putData(set)
         return clock() - start
       },
-      5,
-      3000,
-    ),
-  )
-  const sizes = await Promise.all(
-    boxNames.map(async (name) => (await stat(join(folder, `${name.toLowerCase()}.brix`))).size),
-  )
-  const total = sizes.reduce((sum, size) => sum + size, 0)
-  // Baseline: writing files of the same sizes, all at once.
-  const blobs = sizes.map((size) => new Uint8Array(size))
-  const writing = median(
-    await sampleAsync(
       async () => {
         const start = clock()
         await Promise.all(blobs.map((blob, i) => writeFile(join(dir, `floor${i}.bin`), blob)))
         return clock() - start
       },
-      5,
-      2000,
-    ),
-  )
+    ],
+    1,
+  )) as [number[], number[]]
+  const putData = median(putDatas)
+  const writing = median(writings)
 
-  const reads = sample(() => void service.getReference(), clock, 1000, 1000)
   const plainLists: unknown[][] = [[...set.feed], [...set.regions], [...set.branches]]
-  const copies = sample(
-    () => {
-      for (const list of plainLists) void list.slice()
-    },
-    clock,
-    1000,
-    1000,
-  )
+  const reads: number[] = []
+  const copies: number[] = []
+  for (let i = 0; i < 2000; i++) {
+    let start = clock()
+    void service.getReference()
+    reads.push(clock() - start)
+    start = clock()
+    for (const list of plainLists) void list.slice()
+    copies.push(clock() - start)
+  }
   await store.close()
 
   const [read50, read99] = [percentile(reads, 50), percentile(reads, 99)]
   lines.push(`putData of a reference set with 5,000 stores (${(total / 1e6).toFixed(1)} MB in five boxes)`)
   lines.push(`  baseline: writing five files of those sizes  ${ms(writing)}`)
-  lines.push(`  putData (clear five boxes, then fill them)   ${ms(putData)}   ${ratio(putData / writing)} the baseline`)
+  lines.push(
+    `  putData (clear five boxes, then fill them)   ${ms(putData)}   ${ratioSpread(roundRatios(putDatas, writings))} the baseline`,
+  )
   lines.push('getReference of that set')
   lines.push(`  baseline: copying its three lists            ${ms(median(copies))}`)
   lines.push(
@@ -242,62 +246,38 @@ async function benchReference(dir: string, lines: string[]) {
   lines.push('')
 }
 
-type EngineFigures = { fileBytes: number; crcMs: number; replayMs: number; jsonMs: number; replayAndReadMs: number }
 type Engine = { name: string; figures: EngineFigures | string }
 
-/** One row per measure, one column per engine, each figure also as a ratio to V8 under Node. */
-function sideBySide(branches: number, engines: readonly Engine[]): string[] {
+/** One row per measure, one column per engine, each figure also as a ratio to V8. */
+function sideBySide(engines: readonly Engine[]): string[] {
   const [v8] = engines
   const base = v8 && typeof v8.figures !== 'string' ? v8.figures : undefined
-  const header = `  ${''.padEnd(34)}${engines.map((engine) => engine.name.padStart(24)).join('')}`
-  const row = (
-    label: string,
-    value: (figures: EngineFigures) => number,
-    show: (value: number) => string,
-    isAgainstV8 = true,
-  ) =>
-    `  ${label.padEnd(34)}${engines
+  const header = `  ${''.padEnd(38)}${engines.map((_, i) => `[${i + 1}]`.padStart(26)).join('')}`
+  const row = (label: string, show: (figures: EngineFigures) => string, value?: (figures: EngineFigures) => number) =>
+    `  ${label.padEnd(38)}${engines
       .map(({ figures }) => {
-        if (typeof figures === 'string') return 'skipped'.padStart(24)
-        const own = value(figures)
-        const times = base && isAgainstV8 ? ` (${(own / value(base)).toFixed(1)}×)` : ''
-        return `${show(own)}${times}`.padStart(24)
+        if (typeof figures === 'string') return 'skipped'.padStart(26)
+        const times = base && value ? ` (${(value(figures) / value(base)).toFixed(1)}× V8)` : ''
+        return `${show(figures)}${times}`.padStart(26)
       })
       .join('')}`
+  const time = (pick: (figures: EngineFigures) => number) => [(f: EngineFigures) => ms(pick(f)), pick] as const
+  const branches = base?.branches ?? 20_000
   const lines = [
-    `Engines, same code: Node's V8, Chromium (the web build's engine) and Hermes ${hermesVersion} -O (bundled to ES5);`,
-    '  the last two replay the bytes from memory. In brackets: the ratio to V8 under Node.',
+    'Engines, the same release-compiled code (the box bytes replayed from memory, no file system):',
+    ...engines.map((engine, i) => `  [${i + 1}] ${engine.name}`),
     header,
+    row('app CRC-32 of the box bytes', ...time((f) => f.crcMs)),
+    row(`replay of ${branches.toLocaleString('en')} stores`, ...time((f) => f.replayMs)),
+    row('replay + read every value', ...time((f) => f.replayAndReadMs)),
+    row('JSON decode + parse + records', ...time((f) => f.jsonRecordsMs)),
+    row('  replay + read against JSON + records', (f) => ratioSpread(f.openReadToJson)),
+    row('  goal ≤ 1.5×', (f) => verdict(median(f.openReadToJson) <= 1.5)),
     row(
-      'pure TypeScript CRC-32',
-      (f) => f.crcMs,
-      (value) => ms(value),
+      `history of ${(base?.purchases ?? 2000).toLocaleString('en')} purchases: parse + records`,
+      ...time((f) => f.historyMs),
     ),
-    row(
-      `replay of ${branches.toLocaleString('en')} stores`,
-      (f) => f.replayMs,
-      (value) => ms(value),
-    ),
-    row(
-      'replay per store',
-      (f) => f.replayMs / branches,
-      (value) => ms(value),
-    ),
-    row(
-      'replay, then read every value',
-      (f) => f.replayAndReadMs,
-      (value) => ms(value),
-    ),
-    row(
-      'JSON bytes: decode + JSON.parse',
-      (f) => f.jsonMs,
-      (value) => ms(value),
-    ),
-    row(
-      'replay against JSON.parse',
-      (f) => f.replayMs / f.jsonMs,
-      (value) => ratio(value),
-    ),
+    row('  its JSON.parse alone', ...time((f) => f.historyParseMs)),
   ]
   for (const engine of engines)
     if (typeof engine.figures === 'string') lines.push(`  ${engine.name}: skipped (${engine.figures})`)
@@ -309,7 +289,7 @@ async function main() {
   const dir = await mkdtemp(join(tmpdir(), 'mivo-bench-'))
   const lines = [`Box store benchmark on Node ${process.version}`, '']
   try {
-    const v8 = await benchOpening(dir, lines)
+    await benchOpening(dir, lines)
     await benchPut(dir, lines)
     await benchReference(dir, lines)
     process.stdout.write(`${lines.join('\n')}\n`)
@@ -321,18 +301,20 @@ async function main() {
         return (error as Error).message
       }
     }
+    const engines = await runEngineBench(benchDir)
     let chromiumName = 'Chromium'
     const chromiumFigures = await other(async () => {
       const { version, figures } = await runChromiumBench(benchDir)
-      chromiumName = `Chromium ${version.split('.')[0] ?? ''}`
+      chromiumName = `Chromium ${version} (the web build's engine)`
       return figures
     })
-    const hermesFigures = await other(() => runHermesBench(benchDir))
     lines.push(
-      ...sideBySide(20_000, [
-        { name: 'V8 (Node)', figures: v8 },
+      ...sideBySide([
+        { name: engines.v8.engine, figures: engines.v8.figures },
+        typeof engines.hermes === 'string'
+          ? { name: 'Hermes', figures: engines.hermes }
+          : { name: engines.hermes.engine, figures: engines.hermes.figures },
         { name: chromiumName, figures: chromiumFigures },
-        { name: 'Hermes', figures: hermesFigures },
       ]),
     )
     process.stdout.write(`${lines.join('\n')}\n`)

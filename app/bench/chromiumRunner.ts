@@ -4,13 +4,13 @@ import { build } from 'esbuild'
 import { chromium } from 'playwright-core'
 
 import { findChromium, quietChromiumArgs } from '../../e2e/findChromium'
-import type { HermesFigures } from './hermesBench'
+import type { EngineFigures } from './hermesBench'
 
 /**
  * Runs the engine benchmark in headless Chromium, the engine of the web build: bundled as it is for
  * Hermes but without the step down to ES5, on a blank page, its figures read from the page's console.
  */
-export async function runChromiumBench(benchDir: string): Promise<{ version: string; figures: HermesFigures }> {
+export async function runChromiumBench(benchDir: string): Promise<{ version: string; figures: EngineFigures }> {
   const bundled = await build({
     entryPoints: [join(benchDir, 'hermesBench.ts')],
     bundle: true,
@@ -39,7 +39,7 @@ export async function runChromiumBench(benchDir: string): Promise<{ version: str
         timer = setTimeout(() => reject(new Error('no figures within 240 s')), 240_000)
       }),
     ]).finally(() => clearTimeout(timer))
-    return { version: browser.version(), figures: JSON.parse(line) as HermesFigures }
+    return { version: browser.version(), figures: JSON.parse(line) as EngineFigures }
   } finally {
     await browser.close()
   }

@@ -146,17 +146,26 @@ async function main(): Promise<void> {
     }
     const small = median(times.get(20)?.fromAnswer ?? [])
     const large = median(times.get(2000)?.fromAnswer ?? [])
-    const ratio = large / small
-    console.log(`Feed first render in the web build (Chromium, 390×844, median of ${runs} runs)`)
+    // Each round renders both sizes back to back: the verdict takes the median of the rounds' own ratios.
+    const perRound = (measure: 'fromAnswer' | 'audienceSwitch') => {
+      const short = times.get(20)?.[measure] ?? []
+      return (times.get(2000)?.[measure] ?? []).map((ms, round) => ms / (short[round] ?? Number.NaN))
+    }
+    const spread = (ratios: readonly number[]) =>
+      `${median(ratios).toFixed(2)}× [${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}]`
+    const ratio = median(perRound('fromAnswer'))
+    console.log(`Feed first render in the web build (Chromium, 390×844, ${runs} interleaved rounds)`)
     console.log('  from the end of the /get-data answer to the first drawn news card:')
     console.log(`     20 items  ${small.toFixed(1)} ms`)
     console.log(`  2,000 items  ${large.toFixed(1)} ms`)
-    console.log(`  ratio ${ratio.toFixed(2)}× (goal ≤ ${goal.toFixed(2)}×) ${ratio <= goal ? 'met' : 'NOT met'}`)
+    console.log(
+      `  per-round ratio ${spread(perRound('fromAnswer'))} (goal ≤ ${goal.toFixed(2)}×) ${ratio <= goal ? 'met' : 'NOT met'}`,
+    )
     const switchSmall = median(times.get(20)?.audienceSwitch ?? [])
     const switchLarge = median(times.get(2000)?.audienceSwitch ?? [])
     console.log('  the feed alone, from a tap on "Men" to its first drawn card:')
     console.log(`     20 items  ${switchSmall.toFixed(1)} ms`)
-    console.log(`  2,000 items  ${switchLarge.toFixed(1)} ms   ratio ${(switchLarge / switchSmall).toFixed(2)}×`)
+    console.log(`  2,000 items  ${switchLarge.toFixed(1)} ms   per-round ratio ${spread(perRound('audienceSwitch'))}`)
     console.log(
       `  for comparison, from navigation: 20 items ${median(times.get(20)?.fromNavigation ?? []).toFixed(0)} ms, ` +
         `2,000 items ${median(times.get(2000)?.fromNavigation ?? []).toFixed(0)} ms`,

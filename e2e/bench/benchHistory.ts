@@ -113,6 +113,11 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
 }
 
+/** The median of per-round ratios with their range. */
+function spread(ratios: readonly number[]): string {
+  return `${median(ratios).toFixed(2)}× [${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}]`
+}
+
 async function main(): Promise<void> {
   if (!fs.existsSync(path.join(distDir, 'index.html'))) {
     throw new Error('The benchmark needs the web build: run "npm run build:web" first.')
@@ -141,19 +146,25 @@ async function main(): Promise<void> {
     for (let run = 0; run < runs; run++) {
       for (const [index, { history }] of sizes.entries()) times[index]!.push(await firstRender(proxy, history))
     }
-    console.log(`purchase history on the profile tab, first render in the web build (median of ${runs} runs):`)
+    console.log(
+      `purchase history on the profile tab, first render in the web build (${runs} interleaved rounds; ` +
+        'median, and the median of per-round ratios to 20 purchases [range]):',
+    )
     for (const [measure, label] of [
       ['fromTap', 'from the tap on the segment'],
       ['fromAnswer', 'from the answer’s arrival'],
     ] as const) {
       const medians = times.map((renders) => median(renders.map((render) => render[measure])))
-      const [shortMs, longMs] = medians as [number, number]
-      const ratio = longMs / shortMs
+      // Each round renders every size back to back: the verdict takes the median of the rounds' own ratios.
+      const perRound = (index: number) => times[index]!.map((render, run) => render[measure] / times[0]![run]![measure])
       console.log(`  ${label}:`)
       for (const [index, { label: size }] of sizes.entries()) {
-        console.log(`    ${size} ${medians[index]!.toFixed(1)} ms (${(medians[index]! / shortMs).toFixed(2)}×)`)
+        console.log(`    ${size} ${medians[index]!.toFixed(1)} ms (${spread(perRound(index))})`)
       }
-      console.log(`    ratio ${ratio.toFixed(2)}× (goal: within ${goal}×) — ${ratio <= goal ? 'met' : 'NOT met'}`)
+      const ratio = median(perRound(1))
+      console.log(
+        `    2,000 against 20: ${spread(perRound(1))} (goal: within ${goal}×) — ${ratio <= goal ? 'met' : 'NOT met'}`,
+      )
     }
     decodeTime(20)
     decodeTime(2000)

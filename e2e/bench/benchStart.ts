@@ -2,9 +2,12 @@
  * Start-up of the web build in headless Chromium, against the substitute API server on loopback:
  * - time from navigation to the visible tab bar, against the first contentful paint of a blank Expo web
  *   export built in the same run;
- * - bytes of the web bundle (raw and gzip), against a blank export that imports the same libraries the
- *   app imports, so that the ratio shows what the app's own code adds.
- * Goals: start within 2× the blank's first paint; bundle within 1.3× the same-libraries blank.
+ * - the same against a blank that imports at start the libraries the app's start chunk imports, built with
+ *   the app's own Metro settings, so that the ratio shows what the app's own code adds;
+ * - each cold (a fresh cache) and warm (a second load in the same browser context);
+ * - bytes of the web bundle (raw and gzip) against the same-libraries blank.
+ * Goals: start within 2× the blank's first paint and 1.3× the same-libraries blank's; bundle within 1.3×.
+ * The start holds what was reached; these figures watch it rather than steer more tuning.
  */
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
@@ -47,10 +50,10 @@ function bundleJs(outDir: string): string[] {
     .map((name) => path.join(dir, name))
 }
 
-function bundleSize(outDir: string): Bundle {
+function bundleSize(outDir: string, files: readonly string[] = bundleJs(outDir)): Bundle {
   let raw = 0
   let gzip = 0
-  for (const file of bundleJs(outDir)) {
+  for (const file of files) {
     // The source map reference line is not part of what a browser runs.
     const code = fs.readFileSync(file, 'utf8').replace(/\n\/\/# sourceMappingURL=\S+\s*$/, '\n')
     raw += Buffer.byteLength(code)
@@ -73,33 +76,37 @@ function packageOfSpecifier(specifier: string): string {
   return specifier.startsWith('@') ? `${parts[0]}/${parts[1]}` : (parts[0] ?? specifier)
 }
 
+/** The chunk the page loads first: the one file of the export that the HTML names. */
+function entryChunk(outDir: string): string {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8')
+  const named = bundleJs(outDir).filter((file) => html.includes(path.basename(file)))
+  if (named.length !== 1) throw new Error(`The export's index.html names ${named.length} bundles, not one`)
+  return named[0] as string
+}
+
 /**
- * The library imports of the app's own modules in the bundle, as written there; only those whose package
- * the bundle really holds (type-only imports leave nothing behind).
+ * The library imports of the app's own modules in the chunk the page starts with, as written there; only
+ * those whose package that chunk really holds (type-only imports leave nothing behind). Code the app
+ * splits off and reads later (`import('…')`) lives in chunks of its own and is left out: the blank is to
+ * load at start what the app loads at start.
  */
-function libraryImports(outDir: string): string[] {
-  // The export splits lazily loaded code into chunks of its own, so every file's map is read.
-  const maps = bundleJs(outDir).map((file) => {
-    const mapFile = `${file}.map`
-    if (!fs.existsSync(mapFile)) throw new Error(`The app export has no source map for ${path.basename(file)}`)
-    return JSON.parse(fs.readFileSync(mapFile, 'utf8')) as SourceMap
-  })
-  const bundled = new Set(maps.flatMap((map) => map.sources.map(packageOf)).filter((name) => name !== undefined))
+function startLibraryImports(outDir: string): string[] {
+  const file = entryChunk(outDir)
+  const mapFile = `${file}.map`
+  if (!fs.existsSync(mapFile)) throw new Error(`The app export has no source map for ${path.basename(file)}`)
+  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as SourceMap
+  const bundled = new Set(map.sources.map(packageOf).filter((name) => name !== undefined))
   const specifiers = new Set<string>()
-  // Static imports, requires and imports of code read later (`import('…')`): a library the app reads only
-  // when a screen needs it is still one of its libraries.
   const pattern =
-    /(?:^|\n)\s*import\s+(?!type\s)(?:[^'"]*?\sfrom\s+)?['"]([^'".][^'"]*)['"]|require\(['"]([^'".][^'"]*)['"]\)|import\(\s*['"]([^'".][^'"]*)['"]\s*\)/g
-  for (const map of maps) {
-    map.sources.forEach((source, index) => {
-      if (packageOf(source) !== undefined) return
-      const text = map.sourcesContent?.[index] ?? ''
-      for (const match of text.matchAll(pattern)) {
-        const specifier = match[1] ?? match[2] ?? match[3]
-        if (specifier && bundled.has(packageOfSpecifier(specifier))) specifiers.add(specifier)
-      }
-    })
-  }
+    /(?:^|\n)\s*import\s+(?!type\s)(?:[^'"]*?\sfrom\s+)?['"]([^'".][^'"]*)['"]|require\(['"]([^'".][^'"]*)['"]\)/g
+  map.sources.forEach((source, index) => {
+    if (packageOf(source) !== undefined) return
+    const text = map.sourcesContent?.[index] ?? ''
+    for (const match of text.matchAll(pattern)) {
+      const specifier = match[1] ?? match[2]
+      if (specifier && bundled.has(packageOfSpecifier(specifier))) specifiers.add(specifier)
+    }
+  })
   return [...specifiers].sort()
 }
 
@@ -112,13 +119,17 @@ function writeBlankProject(dir: string, name: string, imports: readonly string[]
     JSON.stringify({ expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } } }),
   )
   fs.writeFileSync(path.join(dir, 'babel.config.js'), "module.exports = { presets: ['babel-preset-expo'] }\n")
-  // The app imports WebAssembly and animation files as assets; the blank must resolve them the same way.
+  // Built as the app is built: its minifier settings, its transform options (modules evaluated on first
+  // use) and the asset kinds it imports (WebAssembly and animation files).
   fs.writeFileSync(
     path.join(dir, 'metro.config.js'),
     [
       "const { getDefaultConfig } = require('expo/metro-config')",
+      `const app = require(${JSON.stringify(path.join(appDir, 'metro.config.js'))})`,
       'const config = getDefaultConfig(__dirname)',
-      "config.resolver.assetExts = [...new Set([...config.resolver.assetExts, 'wasm', 'lottie'])]",
+      'config.transformer.minifierConfig = app.transformer.minifierConfig',
+      'config.transformer.getTransformOptions = app.transformer.getTransformOptions',
+      'config.resolver.assetExts = app.resolver.assetExts',
       'module.exports = config',
       '',
     ].join('\n'),
@@ -142,15 +153,6 @@ function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = Math.floor(sorted.length / 2)
   return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2
-}
-
-/** The value below which the share `q` of the values lies, between the two nearest ranks. */
-function quantile(values: readonly number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const at = (sorted.length - 1) * q
-  const below = sorted[Math.floor(at)] ?? 0
-  const above = sorted[Math.ceil(at)] ?? below
-  return below + (above - below) * (at - Math.floor(at))
 }
 
 /** Milliseconds from the start of navigation to each step of the start, in the frame it was drawn. */
@@ -267,13 +269,15 @@ async function main(): Promise<void> {
   try {
     console.log('Exporting the app, a blank app and a blank app with the same libraries…')
     exportWeb(appDir, appOut, ['--source-maps'])
-    const imports = libraryImports(appOut)
+    const imports = startLibraryImports(appOut)
     writeBlankProject(blankDir, 'blank', [])
     writeBlankProject(sameLibrariesDir, 'blank-same-libraries', imports)
     exportWeb(blankDir, path.join(blankDir, 'dist'))
     exportWeb(sameLibrariesDir, path.join(sameLibrariesDir, 'dist'))
 
-    const appBundle = bundleSize(appOut)
+    // Set against the blank, which loads at start what the app's start chunk loads: that chunk alone.
+    const appBundle = bundleSize(appOut, [entryChunk(appOut)])
+    const appAllChunks = bundleSize(appOut)
     const blankBundle = bundleSize(path.join(blankDir, 'dist'))
     const sameBundle = bundleSize(path.join(sameLibrariesDir, 'dist'))
 
@@ -286,23 +290,33 @@ async function main(): Promise<void> {
     apiUrl = api.baseUrl
     const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs })
     const appPhases: StartPhases[] = []
+    const appWarm: number[] = []
     const blankTimes: number[] = []
+    const blankWarm: number[] = []
     const sameLibrariesTimes: number[] = []
+    const sameLibrariesWarm: number[] = []
     try {
-      // Each run in a fresh browser context (empty cache); the first pair warms the servers up.
+      // Each run in a fresh browser context (empty cache), then a second load in the same context (files
+      // from the cache, code the browser kept); the first round warms the servers up.
       for (let run = 0; run <= runs; run++) {
         const kinds = ['app', 'blank', 'sameLibraries'] as const
         for (let turn = 0; turn < kinds.length; turn++) {
           const kind = kinds[(turn + run) % kinds.length]
           const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' })
-          const page = await context.newPage()
-          if (kind === 'app') {
-            const phases = await timeToTabBar(page, `${appWeb.url}/splash`)
-            if (run > 0) appPhases.push(phases)
-          } else {
-            const web = kind === 'blank' ? blankWeb : sameLibrariesWeb
-            const ms = await timeToFirstPaint(page, `${web.url}/blank`)
-            if (run > 0) (kind === 'blank' ? blankTimes : sameLibrariesTimes).push(ms)
+          for (const isWarm of [false, true]) {
+            const page = await context.newPage()
+            if (kind === 'app') {
+              const phases = await timeToTabBar(page, `${appWeb.url}/splash`)
+              if (run > 0 && isWarm) appWarm.push(phases.tabBar)
+              else if (run > 0) appPhases.push(phases)
+            } else {
+              const web = kind === 'blank' ? blankWeb : sameLibrariesWeb
+              const ms = await timeToFirstPaint(page, `${web.url}/blank`)
+              const cold = kind === 'blank' ? blankTimes : sameLibrariesTimes
+              const warm = kind === 'blank' ? blankWarm : sameLibrariesWarm
+              if (run > 0) (isWarm ? warm : cold).push(ms)
+            }
+            await page.close()
           }
           await context.close()
         }
@@ -317,34 +331,43 @@ async function main(): Promise<void> {
 
     const phase = (name: Exclude<keyof StartPhases, 'steps'>) => median(appPhases.map((phases) => phases[name]))
     const appMs = phase('tabBar')
-    const blankMs = median(blankTimes)
-    const startRatio = appMs / blankMs
     const rawRatio = appBundle.raw / sameBundle.raw
     const gzipRatio = appBundle.gzip / sameBundle.gzip
+    const cold = appPhases.map((phases) => phases.tabBar)
+    // Each round loads the app and the blanks back to back, so a round's own ratio is free of the machine's
+    // drift between rounds; the verdict takes the median of those ratios, and their range shows how far
+    // one invocation's figure can be trusted.
+    const perRound = (app: readonly number[], blank: readonly number[]) =>
+      app.map((ms, round) => ms / (blank[round] ?? Number.NaN))
+    const spread = (ratios: readonly number[]) =>
+      `${median(ratios).toFixed(2)}× [${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}]`
+    const goalLine = (label: string, ratios: readonly number[], goal: number) =>
+      console.log(
+        `  ${label.padEnd(50)}${spread(ratios).padEnd(22)}goal ≤ ${goal.toFixed(2)}×: ` +
+          `${median(ratios) <= goal ? 'met' : 'NOT met'}`,
+      )
     console.log('')
-    console.log(`Start (median of ${runs} runs, headless Chromium, fresh cache each run)`)
-    console.log(`  app: navigation to visible tab bar   ${appMs.toFixed(1)} ms`)
-    console.log(`  blank export: first contentful paint  ${blankMs.toFixed(1)} ms`)
-    console.log(`  ratio ${startRatio.toFixed(2)}× (goal ≤ 2.00×) ${startRatio <= 2 ? 'met' : 'NOT met'}`)
     console.log(
-      `  for comparison, blank with the same libraries: first contentful paint ${median(sameLibrariesTimes).toFixed(1)} ms`,
+      `Start (${runs} interleaved rounds, headless Chromium; cold: a fresh cache, warm: a second load in the same ` +
+        'context; ratios are the median of per-round ratios [range])',
     )
+    console.log(
+      `  app, navigation to visible tab bar     cold ${appMs.toFixed(1)} ms   warm ${median(appWarm).toFixed(1)} ms`,
+    )
+    console.log(
+      `  blank, first contentful paint          cold ${median(blankTimes).toFixed(1)} ms   warm ${median(blankWarm).toFixed(1)} ms`,
+    )
+    console.log(
+      `  same-libraries blank, first paint      cold ${median(sameLibrariesTimes).toFixed(1)} ms   ` +
+        `warm ${median(sameLibrariesWarm).toFixed(1)} ms`,
+    )
+    goalLine('cold: tab bar against the blank', perRound(cold, blankTimes), 2)
+    goalLine('cold: tab bar against the same-libraries blank', perRound(cold, sameLibrariesTimes), 1.3)
+    goalLine('warm: tab bar against the blank', perRound(appWarm, blankWarm), 2)
+    goalLine('warm: tab bar against the same-libraries blank', perRound(appWarm, sameLibrariesWarm), 1.3)
     console.log(
       `  app steps: bundle run ${phase('bundleRun').toFixed(0)} ms, splash drawn ${phase('splash').toFixed(0)} ms, ` +
         `loading view ${phase('loading').toFixed(0)} ms, tab bar ${appMs.toFixed(0)} ms`,
-    )
-    const sameLibrariesMs = median(sameLibrariesTimes)
-    const toSameLibraries = appMs / sameLibrariesMs
-    console.log(
-      `  tab bar against the same-libraries blank's first paint: ${toSameLibraries.toFixed(2)}× (goal ≤ 1.30×) ` +
-        `${toSameLibraries <= 1.3 ? 'met' : 'NOT met'}`,
-    )
-    // Each round runs the app and the blank back to back, so a round's own ratio is free of the machine's
-    // drift between rounds; their spread shows how far one invocation's figure can be trusted.
-    const roundRatios = appPhases.map((phases, index) => phases.tabBar / (sameLibrariesTimes[index] ?? Number.NaN))
-    console.log(
-      `  the same, round by round: median ${median(roundRatios).toFixed(2)}×, middle half ` +
-        `${quantile(roundRatios, 0.25).toFixed(2)}–${quantile(roundRatios, 0.75).toFixed(2)}×`,
     )
     console.log('  each step (median ms from navigation; marks are where the app finished a step):')
     const stepNames = [...new Set(appPhases.flatMap((phases) => Object.keys(phases.steps)))]
@@ -367,16 +390,17 @@ async function main(): Promise<void> {
     }
     console.log('')
     console.log('Web bundle')
-    console.log(`  app                         raw ${kib(appBundle.raw)}   gzip ${kib(appBundle.gzip)}`)
+    console.log(`  app, start chunk            raw ${kib(appBundle.raw)}   gzip ${kib(appBundle.gzip)}`)
+    console.log(`  app, all chunks             raw ${kib(appAllChunks.raw)}   gzip ${kib(appAllChunks.gzip)}`)
     console.log(
       `  blank, same ${String(imports.length).padStart(2)} libraries   raw ${kib(sameBundle.raw)}   gzip ${kib(sameBundle.gzip)}`,
     )
     console.log(`  blank                       raw ${kib(blankBundle.raw)}   gzip ${kib(blankBundle.gzip)}`)
     console.log(
-      `  ratio to the same-libraries blank: raw ${rawRatio.toFixed(2)}×, gzip ${gzipRatio.toFixed(2)}× (goal ≤ 1.30×) ` +
+      `  start chunk against the same-libraries blank: raw ${rawRatio.toFixed(2)}×, gzip ${gzipRatio.toFixed(2)}× (goal ≤ 1.30×) ` +
         `${rawRatio <= 1.3 && gzipRatio <= 1.3 ? 'met' : 'NOT met'}`,
     )
-    console.log(`  libraries imported by the app: ${imports.join(', ')}`)
+    console.log(`  libraries the app's start chunk imports (and the blank imports): ${imports.join(', ')}`)
   } finally {
     fs.rmSync(workDir, { recursive: true, force: true })
   }

@@ -1,49 +1,67 @@
 /**
- * Load run of the substitute server on loopback: "/get-data" and "/get-balance" with the multipart bodies the
- * app sends, each against a bare route of the same process that returns a JSON body of the same size.
- * Settings: BENCH_SECONDS (default 10 per run), BENCH_CONNECTIONS (default 100), BENCH_WORKERS (default 4).
+ * Load run of the substitute server on loopback. Every read endpoint of the app is loaded with the multipart
+ * body the app sends, against a bare fastify in a separate process that answers the same bytes; the load
+ * comes from threads of this process. Bare and real alternate in rounds after a warm-up of each, and the
+ * verdict takes the median of the per-round ratios.
+ *
+ * Options: --seconds N (per run, default 10), --rounds N (default 3), --connections N (default 100),
+ * --workers N (load threads, default 4), --only /path (one endpoint), --profile DIR (a CPU profile of the
+ * real server). The sign-in, registration, account, feedback and push routes write and are held to hourly
+ * bounds by design, so a load run would measure their refusals; they are left out.
  */
-import { mkdtemp, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { parseArgs } from 'node:util'
 
 import autocannon, { type Result } from 'autocannon'
 
-import { createServer } from '../src/createServer.js'
-import { CustomerStore } from '../src/db/CustomerStore.js'
-import { demoPhones } from '../src/seed/demoCustomers.js'
-import { MemorySmsSender } from '../src/sms/MemorySmsSender.js'
+import { benchApiKey, startChild, stopChild } from './benchProcess.js'
 
-const seconds = Number(process.env.BENCH_SECONDS ?? 10)
-const connections = Number(process.env.BENCH_CONNECTIONS ?? 100)
-const workers = Number(process.env.BENCH_WORKERS ?? 4)
-const apiKey = 'bench-key'
+const { values: options } = parseArgs({
+  options: {
+    seconds: { type: 'string', default: '10' },
+    rounds: { type: 'string', default: '3' },
+    connections: { type: 'string', default: '100' },
+    workers: { type: 'string', default: '4' },
+    only: { type: 'string' },
+    profile: { type: 'string' },
+  },
+})
+const seconds = Number(options.seconds)
+const rounds = Number(options.rounds)
+const connections = Number(options.connections)
+const workers = Number(options.workers)
+const warmUpSeconds = Math.min(3, seconds)
+const goal = { minThroughput: 0.5, maxP99: 2 }
 const verifyBody = path.join(path.dirname(fileURLToPath(import.meta.url)), 'verifyEnvelope.cjs')
 
-type Target = { name: string; path: string; body: Buffer; contentType: string; headers: Record<string, string> }
+type Endpoint = { path: string; fields: (customerId: string) => Record<string, string> }
 
-async function multipart(fields: Record<string, string>): Promise<{ body: Buffer; contentType: string }> {
+const endpoints: readonly Endpoint[] = [
+  { path: '/get-data', fields: () => ({ system: 'Android' }) },
+  { path: '/get-balance', fields: (id) => ({ system: 'Android', id }) },
+  { path: '/get-sales', fields: (id) => ({ system: 'Android', id }) },
+  { path: '/get-product-detail', fields: () => ({ code: '4780123000014' }) },
+]
+
+type Form = { body: string; contentType: string }
+
+async function multipart(fields: Record<string, string>): Promise<Form> {
   const form = new FormData()
   for (const [name, value] of Object.entries(fields)) form.append(name, value)
   const request = new Request('http://127.0.0.1/', { method: 'POST', body: form })
-  return { body: Buffer.from(await request.arrayBuffer()), contentType: request.headers.get('content-type') ?? '' }
+  // Load threads receive the options as a structured clone, which turns a Buffer into a plain byte array
+  // autocannon does not take; these form bodies are ASCII, so their text is the same bytes.
+  const body = Buffer.from(await request.arrayBuffer()).toString('latin1')
+  return { body, contentType: request.headers.get('content-type') ?? '' }
 }
 
-/** A JSON object of exactly `size` bytes that passes the same envelope check as the real answers. */
-function jsonOfSize(size: number): Buffer {
-  const empty = JSON.stringify({ stateCode: 200, padding: '' })
-  return Buffer.from(JSON.stringify({ stateCode: 200, padding: 'x'.repeat(Math.max(0, size - empty.length)) }))
-}
-
-async function run(baseUrl: string, target: Target, duration: number): Promise<Result> {
+async function load(url: string, form: Form, duration: number): Promise<Result> {
   return autocannon({
-    url: `${baseUrl}${target.path}`,
+    url,
     method: 'POST',
-    headers: { 'content-type': target.contentType, ...target.headers },
-    // Load threads receive the options as a structured clone, which turns a Buffer into a plain byte array
-    // autocannon does not take; these form bodies are ASCII, so their text is the same bytes.
-    body: target.body.toString('latin1'),
+    headers: { 'content-type': form.contentType, token: benchApiKey },
+    body: form.body,
     connections,
     duration,
     workers,
@@ -55,92 +73,104 @@ function failures(result: Result): number {
   return result.errors + result.timeouts + result.non2xx + result.mismatches
 }
 
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 === 1 ? (sorted[middle] ?? NaN) : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2
+}
+
+function spread(values: readonly number[]): string {
+  return `${median(values).toFixed(2)} [${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)}]`
+}
+
+type Measured = { endpoint: Endpoint; form: Form; size: number; real: Result[]; bare: Result[] }
+
 async function main(): Promise<void> {
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'mivo-bench-'))
-  const server = createServer({ apiKey, dataDir, port: 0, smsSender: new MemorySmsSender() })
+  const chosen = endpoints.filter((endpoint) => options.only === undefined || endpoint.path === options.only)
+  if (chosen.length === 0) throw new Error(`No endpoint ${String(options.only)}`)
+  const profile = options.profile === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${options.profile}`]
+  const real = await startChild('subjectServer.ts', profile)
+  let bare: Awaited<ReturnType<typeof startChild>> | undefined
   try {
-    const customer = new CustomerStore(server.db).findByPhone(demoPhones.aziz)
-    if (!customer) throw new Error('The demo customer is missing')
-    const token = { token: apiKey }
-    const getData = { ...(await multipart({ system: 'Android' })), headers: token }
-    const getBalance = { ...(await multipart({ system: 'Android', id: customer.id })), headers: token }
-
-    // The bare routes exist only in this process; their bodies are sized once the real answers are known.
-    const baselines: { data: Buffer; balance: Buffer } = { data: Buffer.alloc(0), balance: Buffer.alloc(0) }
-    void server.app.register(async (bare) => {
-      // Bare means bare: the form body is accepted and left unread.
-      bare.addContentTypeParser('multipart/form-data', (_request, _payload, done) => done(null, undefined))
-      bare.post('/bench/baseline-data', async (_request, reply) => reply.type('application/json').send(baselines.data))
-      bare.post('/bench/baseline-balance', async (_request, reply) =>
-        reply.type('application/json').send(baselines.balance),
-      )
-    })
-    // Measure the real answers first, so each baseline sends exactly as many bytes.
-    const probe = await server.app.inject({
-      method: 'POST',
-      url: '/get-data',
-      headers: { 'content-type': getData.contentType, ...token },
-      payload: getData.body,
-    })
-    const balanceProbe = await server.app.inject({
-      method: 'POST',
-      url: '/get-balance',
-      headers: { 'content-type': getBalance.contentType, ...token },
-      payload: getBalance.body,
-    })
-    const dataSize = probe.rawPayload.length
-    const balanceSize = balanceProbe.rawPayload.length
-    baselines.data = jsonOfSize(dataSize)
-    baselines.balance = jsonOfSize(balanceSize)
-    const baseUrl = await server.listen()
-
-    const pairs: [baseline: Target, measured: Target][] = [
-      [
-        { name: `baseline (${dataSize} B)`, path: '/bench/baseline-data', ...getData },
-        { name: '/get-data', path: '/get-data', ...getData },
-      ],
-      [
-        { name: `baseline (${balanceSize} B)`, path: '/bench/baseline-balance', ...getBalance },
-        { name: '/get-balance', path: '/get-balance', ...getBalance },
-      ],
-    ]
+    const measured: Measured[] = []
+    const answers: Record<string, { contentType: string; body: string }> = {}
+    for (const endpoint of chosen) {
+      const form = await multipart(endpoint.fields(real.ready.customerId))
+      const response = await fetch(`${real.ready.baseUrl}${endpoint.path}`, {
+        method: 'POST',
+        headers: { 'content-type': form.contentType, token: benchApiKey },
+        body: Buffer.from(form.body, 'latin1'),
+      })
+      const body = Buffer.from(await response.arrayBuffer())
+      if (!body.toString('utf8').startsWith('{"stateCode":200')) {
+        throw new Error(`${endpoint.path} refused the benchmark's request: ${body.toString('utf8')}`)
+      }
+      answers[endpoint.path] = {
+        contentType: response.headers.get('content-type') ?? 'application/json',
+        body: body.toString('base64'),
+      }
+      measured.push({ endpoint, form, size: body.length, real: [], bare: [] })
+    }
+    bare = await startChild('bareServer.ts', [], { answers })
 
     process.stdout.write(
-      `Loopback load: ${connections} connections, ${seconds} s per run, ${workers} load threads, server in this process\n`,
+      `Loopback load: ${connections} connections, ${workers} load threads, ${rounds} rounds of ${seconds} s ` +
+        `per server and endpoint (after a ${warmUpSeconds} s warm-up of each), real and bare servers each in ` +
+        `a process of their own\n`,
     )
+    for (const item of measured) {
+      await load(`${bare.ready.baseUrl}${item.endpoint.path}`, item.form, warmUpSeconds)
+      await load(`${real.ready.baseUrl}${item.endpoint.path}`, item.form, warmUpSeconds)
+    }
+    for (let round = 0; round < rounds; round += 1) {
+      for (const item of measured) {
+        // Which of the pair goes first alternates, so a drift of the machine's load favours neither.
+        const order = round % 2 === 0 ? (['bare', 'real'] as const) : (['real', 'bare'] as const)
+        for (const which of order) {
+          const base = which === 'bare' ? bare.ready.baseUrl : real.ready.baseUrl
+          item[which].push(await load(`${base}${item.endpoint.path}`, item.form, seconds))
+        }
+        process.stdout.write('.')
+      }
+    }
+    process.stdout.write('\n')
+
+    const header = ['endpoint', 'bytes', 'req/s real', 'req/s bare', 'p99 ms real', 'p99 ms bare', 'errors']
+    const header2 = ['req/s ratio median [range]', 'p99 ratio median [range]', 'goal']
     const rows: string[][] = []
     let isGoalMet = true
-    for (const [baseline, measured] of pairs) {
-      await run(baseUrl, measured, 2) // warm-up
-      const base = await run(baseUrl, baseline, seconds)
-      const result = await run(baseUrl, measured, seconds)
-      const ratio = result.requests.average / base.requests.average
-      for (const [target, r] of [
-        [baseline, base],
-        [measured, result],
-      ] as const) {
-        rows.push([
-          target.name,
-          r.requests.average.toFixed(0),
-          r.latency.p99.toFixed(1),
-          String(failures(r)),
-          (r.requests.average / base.requests.average).toFixed(2),
-          (r.latency.p99 / Math.max(base.latency.p99, 0.001)).toFixed(2),
-        ])
-      }
-      if (failures(base) + failures(result) > 0) isGoalMet = false
-      if (measured.path === '/get-data' && ratio < 0.5) isGoalMet = false
+    for (const item of measured) {
+      const throughput = item.real.map((r, i) => r.requests.average / (item.bare[i]?.requests.average ?? NaN))
+      const p99 = item.real.map((r, i) => r.latency.p99 / Math.max(item.bare[i]?.latency.p99 ?? NaN, 0.001))
+      const errors = [...item.real, ...item.bare].reduce((sum, r) => sum + failures(r), 0)
+      const isMet = median(throughput) >= goal.minThroughput && median(p99) <= goal.maxP99 && errors === 0
+      if (!isMet) isGoalMet = false
+      rows.push([
+        item.endpoint.path,
+        String(item.size),
+        median(item.real.map((r) => r.requests.average)).toFixed(0),
+        median(item.bare.map((r) => r.requests.average)).toFixed(0),
+        median(item.real.map((r) => r.latency.p99)).toFixed(1),
+        median(item.bare.map((r) => r.latency.p99)).toFixed(1),
+        String(errors),
+        spread(throughput),
+        spread(p99),
+        isMet ? 'met' : 'NOT met',
+      ])
     }
-    const header = ['route', 'req/s', 'p99 ms', 'errors', 'req/s vs baseline', 'p99 vs baseline']
-    const widths = header.map((title, i) => Math.max(title.length, ...rows.map((row) => (row[i] ?? '').length)))
-    for (const row of [header, ...rows]) {
+    const titles = [...header, ...header2]
+    const widths = titles.map((title, i) => Math.max(title.length, ...rows.map((row) => (row[i] ?? '').length)))
+    for (const row of [titles, ...rows]) {
       process.stdout.write(`${row.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  ')}\n`)
     }
-    process.stdout.write(`Goal (no errors, /get-data at least 0.5 × its baseline): ${isGoalMet ? 'met' : 'NOT met'}\n`)
+    process.stdout.write(
+      `Goal (every endpoint at least ${goal.minThroughput} × its bare baseline in req/s, p99 at most ` +
+        `${goal.maxP99} ×, no errors; medians of the per-round ratios): ${isGoalMet ? 'met' : 'NOT met'}\n`,
+    )
     process.exitCode = isGoalMet ? 0 : 1
   } finally {
-    await server.close()
-    await rm(dataDir, { recursive: true, force: true })
+    if (bare) await stopChild(bare.child)
+    await stopChild(real.child)
   }
 }
 

@@ -72,6 +72,8 @@ type NewsRow = Omit<NewsJson, 'id' | 'date'> & { id: number; published_at: numbe
 
 /** The reference content that "/get-data" hands out, and the edits the admin tools make to it. */
 export class ContentStore {
+  /** The file the content lives in, for those who watch it for changes. */
+  readonly databaseFile: string
   private readonly revisionQuery
   private readonly regionsQuery
   private readonly branchesQuery
@@ -84,6 +86,7 @@ export class ContentStore {
   private readonly upsertSetting
 
   constructor(db: Database.Database) {
+    this.databaseFile = db.name
     this.revisionQuery = db.prepare<[], number>('SELECT revision FROM content_revision WHERE id = 1').pluck()
     this.regionsQuery = db.prepare<[], RegionJson>(
       'SELECT id, name, name_uz, name_en FROM regions ORDER BY sort_order, id',

@@ -53,7 +53,8 @@ export type SaleItemJson = {
   total: number
 }
 
-type SaleRow = Omit<SaleJson, 'date'> & { sold_at: number }
+/** The two lists of a history answer, each a JSON array of `SaleJson` and `SaleItemJson` records. */
+export type HistoryJson = { sales: string; items: string }
 
 type CustomerRow = {
   id: string
@@ -82,6 +83,42 @@ function toCustomer(row: CustomerRow): Customer {
   }
 }
 
+/** The lines of the newest sales: newest sale first, each sale's lines in the order they were rung up. */
+export const saleLinesInOrderSql = `SELECT l.id, l.sale_id, l.product_id, l.name, l.amount, l.total FROM sale_lines l
+  WHERE l.sale_id IN (SELECT id FROM newest) ORDER BY l.sale_id DESC, l.id`
+
+/** The loyalty summary of one customer: card, sum of purchases and the bonuses still valid at `@now`. */
+export const balanceSql = `SELECT k.balance, k.barcode,
+  (SELECT coalesce(sum(s.total), 0) FROM sales s WHERE s.card_id = k.id) AS total,
+  (SELECT coalesce(sum(b.amount), 0) FROM bonuses b WHERE b.card_id = k.id AND b.expires_at > @now) AS bonus,
+  (SELECT min(b.expires_at) FROM bonuses b WHERE b.card_id = k.id AND b.expires_at > @now) AS bonusExpire
+  FROM customers c JOIN cards k ON k.customer_id = c.id WHERE c.id = @id`
+
+/**
+ * A customer's purchase history as the answer's two JSON lists, written by SQLite itself: the newest sales
+ * (labelled with the card's barcode and the owner) and their lines, newest sale first and each sale's lines
+ * in the order they were rung up. Building the text in the database spares a JavaScript object per value
+ * and a serialisation of them all, which were most of the cost of every history answer. The order names the
+ * table's ids: a bare "id" would be the text column of the answer, which no index holds.
+ */
+export const historySql = `WITH owner AS (
+    SELECT c.id AS owner_id, k.id AS card_id, k.barcode FROM customers c JOIN cards k ON k.customer_id = c.id
+    WHERE c.id = @id
+  ), newest AS (
+    SELECT s.id, s.sold_at FROM sales s WHERE s.card_id = (SELECT card_id FROM owner)
+    ORDER BY s.sold_at DESC, s.id DESC LIMIT @limit
+  )
+  SELECT
+    (SELECT json_group_array(json_object(
+        'id', CAST(n.id AS TEXT), 'card_id', o.barcode, 'owner_id', o.owner_id,
+        'date', strftime('%Y-%m-%dT%H:%M:%S', n.sold_at / 1000, 'unixepoch') || printf('.%03dZ', n.sold_at % 1000)))
+      FROM newest n, owner o) AS sales,
+    (SELECT json_group_array(json_object(
+        'id', CAST(l.id AS TEXT), 'sale_id', CAST(l.sale_id AS TEXT), 'item_id', coalesce(CAST(l.product_id AS TEXT), ''),
+        'name', l.name, 'amount', l.amount, 'total', l.total))
+      FROM (${saleLinesInOrderSql}) l) AS items
+  FROM owner`
+
 /** How many sales of the newest a history answer holds at most. */
 export const salesHistoryLimit = 200
 
@@ -100,8 +137,7 @@ export class CustomerStore {
   private readonly insertSale
   private readonly insertLine
   private readonly addToBalance
-  private readonly salesQuery
-  private readonly linesQuery
+  private readonly historyQuery
   private readonly createTransaction
   private readonly saleTransaction
 
@@ -130,13 +166,7 @@ export class CustomerStore {
     this.totalQuery = db
       .prepare<[number], number>('SELECT coalesce(sum(total), 0) FROM sales WHERE card_id = ?')
       .pluck()
-    this.balanceQuery = db.prepare<[{ id: string; now: number }], Omit<BalanceSummary, 'cashback'>>(
-      `SELECT k.balance, k.barcode,
-              (SELECT coalesce(sum(s.total), 0) FROM sales s WHERE s.card_id = k.id) AS total,
-              (SELECT coalesce(sum(b.amount), 0) FROM bonuses b WHERE b.card_id = k.id AND b.expires_at > @now) AS bonus,
-              (SELECT min(b.expires_at) FROM bonuses b WHERE b.card_id = k.id AND b.expires_at > @now) AS bonusExpire
-       FROM customers c JOIN cards k ON k.customer_id = c.id WHERE c.id = @id`,
-    )
+    this.balanceQuery = db.prepare<[{ id: string; now: number }], Omit<BalanceSummary, 'cashback'>>(balanceSql)
     this.insertBonus = db.prepare<[number, number, string, number, number]>(
       'INSERT INTO bonuses (card_id, amount, reason, granted_at, expires_at) VALUES (?, ?, ?, ?, ?)',
     )
@@ -147,17 +177,7 @@ export class CustomerStore {
       'INSERT INTO sale_lines (sale_id, product_id, name, amount, total) VALUES (?, ?, ?, ?, ?)',
     )
     this.addToBalance = db.prepare<[number, number]>('UPDATE cards SET balance = balance + ? WHERE id = ?')
-    this.salesQuery = db.prepare<[string, string, number, number], SaleRow>(
-      `SELECT CAST(id AS TEXT) AS id, ? AS card_id, ? AS owner_id, sold_at
-       FROM sales WHERE card_id = ? ORDER BY sold_at DESC, id DESC LIMIT ?`,
-    )
-    this.linesQuery = db.prepare<[number, number], SaleItemJson>(
-      `SELECT CAST(l.id AS TEXT) AS id, CAST(l.sale_id AS TEXT) AS sale_id,
-              coalesce(CAST(l.product_id AS TEXT), '') AS item_id, l.name, l.amount, l.total
-       FROM sale_lines l
-       WHERE l.sale_id IN (SELECT id FROM sales WHERE card_id = ? ORDER BY sold_at DESC, id DESC LIMIT ?)
-       ORDER BY l.sale_id DESC, l.id`,
-    )
+    this.historyQuery = db.prepare<[{ id: string; limit: number }], HistoryJson>(historySql)
     this.createTransaction = db.transaction((customer: NewCustomer, now: number): string => {
       const id = randomUUID()
       this.insertCustomer.run(id, customer.phone, customer.name, customer.gender, customer.birthdate, now, now)
@@ -221,11 +241,9 @@ export class CustomerStore {
     return row && { ...row, cashback: cashbackPercentFor(row.total) }
   }
 
-  salesOf(customer: Customer): { sales: SaleJson[]; items: SaleItemJson[] } {
-    const sales = this.salesQuery
-      .all(customer.barcode, customer.id, customer.cardId, salesHistoryLimit)
-      .map(({ sold_at, ...sale }) => ({ ...sale, date: new Date(sold_at).toISOString() }))
-    return { sales, items: this.linesQuery.all(customer.cardId, salesHistoryLimit) }
+  /** The purchase history of a customer as JSON texts, or undefined for an unknown id. */
+  historyById(id: string): HistoryJson | undefined {
+    return this.historyQuery.get({ id, limit: salesHistoryLimit })
   }
 
   grantBonus(customer: Customer, amount: number, reason: string, grantedAt: number, expiresAt: number): void {

@@ -243,6 +243,19 @@ INSERT OR IGNORE INTO customer_push_tokens (customer_id, device_id, token, creat
 DROP TABLE push_tokens;
 `
 
+// The history answer reads the lines of the newest sales, newest sale first and each sale's lines in the
+// order they were rung up; an index in exactly that order spares every answer a sort. The sums of the
+// balance answer read totals and amounts straight from their indexes instead of visiting each row (the
+// sales index names the id, so the history still reads it newest first without a sort).
+const historyIndexes = `
+DROP INDEX sale_lines_by_sale;
+CREATE INDEX sale_lines_newest_sale_first ON sale_lines(sale_id DESC, id);
+DROP INDEX sales_by_card;
+CREATE INDEX sales_by_card ON sales(card_id, sold_at, id, total);
+DROP INDEX bonuses_by_card;
+CREATE INDEX bonuses_by_card ON bonuses(card_id, expires_at, amount);
+`
+
 export const migrations: readonly Migration[] = [
   {
     version: 1,
@@ -258,5 +271,10 @@ export const migrations: readonly Migration[] = [
     version: 3,
     description: 'SMS codes per client address, push tokens per customer and device',
     sql: boundedIntake,
+  },
+  {
+    version: 4,
+    description: 'indexes that serve the purchase history in order and the balance sums without visiting rows',
+    sql: historyIndexes,
   },
 ]

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
+import { ContentStore } from '../db/ContentStore.js'
 import { dataPaths } from '../db/dataPaths.js'
 import { demoBranches } from '../seed/demoBranches.js'
 import { demoRegions } from '../seed/demoRegions.js'
@@ -137,11 +138,17 @@ describe('/get-data', () => {
     expect(await response.json()).toEqual({ stateCode: 404, message: expect.any(String) })
   })
 
-  it('shows published news and versions at once, also when another connection made the change', async () => {
+  it('shows published news and versions moments later, also when another connection made the change', async () => {
     const before = await getData()
     const published = server.admin.publishNews({ type: 'women', titleRu: 'Новая акция', bannerLabel: '-40%' })
+    await expect
+      .poll(async () => ((await getData()).news as Json[])[0])
+      .toMatchObject({
+        id: published.id,
+        type: 'women',
+        title_ru: 'Новая акция',
+      })
     const afterNews = await getData()
-    expect((afterNews.news as Json[])[0]).toMatchObject({ id: published.id, type: 'women', title_ru: 'Новая акция' })
     expect((afterNews.news as Json[]).length).toBe((before.news as Json[]).length + 1)
     expect((await fetchPicture(`${String(afterNews.cdnUrl)}/news/${published.image}`)).width).toBe(800)
 
@@ -152,7 +159,30 @@ describe('/get-data', () => {
     } finally {
       other.close()
     }
-    expect(((await getData()).app as Json).ios_version).toBe(7)
+    await expect.poll(async () => ((await getData()).app as Json).ios_version).toBe(7)
+  })
+
+  it('answers from its cached answer without asking the database while nothing was written', async () => {
+    await getData()
+    const revision = vi.spyOn(ContentStore.prototype, 'revision')
+    try {
+      // Other requests may still be settling from earlier writes; wait until the answer is served cold.
+      await expect
+        .poll(async () => {
+          revision.mockClear()
+          await getData()
+          return revision.mock.calls.length
+        })
+        .toBe(0)
+      await getData()
+      expect(revision).not.toHaveBeenCalled()
+
+      server.db.prepare("UPDATE app_versions SET version = 9 WHERE platform = 'android'").run()
+      await expect.poll(async () => ((await getData()).app as Json).android_version).toBe(9)
+      expect(revision).toHaveBeenCalled()
+    } finally {
+      revision.mockRestore()
+    }
   })
 
   it.each([

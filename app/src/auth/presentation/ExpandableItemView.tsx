@@ -45,7 +45,15 @@ export const ExpandableItemView = memo(function ExpandableItemView({
   // The body stays drawn while it closes, and goes once the animation has ended.
   const [isBodyShown, setBodyShown] = useState(isExpanded)
 
+  const isMounting = useRef(true)
+
   useEffect(() => {
+    // A card that comes into view is drawn as it stands: a timed animation for each card a fast scroll
+    // mounts would cost every frame of the scroll. Only a tap animates.
+    if (isMounting.current) {
+      isMounting.current = false
+      return
+    }
     if (isExpanded) setBodyShown(true)
     const animation = Animated.timing(progress, {
       toValue: isExpanded ? 1 : 0,

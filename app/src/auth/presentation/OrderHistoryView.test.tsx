@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native'
+import { Animated } from 'react-native'
 
 import { AsyncState } from '../../core/domain/AsyncState'
 import { DateTime } from '../../core/domain/DateTime'
@@ -130,5 +131,17 @@ describe('ExpandableItemView', () => {
     expect(within(body).queryAllByTestId('purchase-line')).toEqual([])
     // The other purchase stays closed.
     expect(screen.queryByTestId('purchase-body-a')).toBeNull()
+  })
+
+  it('starts no animation for the cards it draws, only for the one tapped', () => {
+    const timing = jest.spyOn(Animated, 'timing')
+    try {
+      renderHistory(history)
+      expect(timing).not.toHaveBeenCalled()
+      fireEvent.press(screen.getByTestId('purchase-header-a'))
+      expect(timing).toHaveBeenCalledTimes(1)
+    } finally {
+      timing.mockRestore()
+    }
   })
 })

@@ -52,7 +52,7 @@ export function OrderHistoryView({ history }: { history: TransactionDetails }) {
     <FlatList
       data={entries}
       renderItem={renderItem}
-      keyExtractor={(entry, index) => `${entry.sale.id}-${index}`}
+      keyExtractor={keyOf}
       extraData={expanded}
       ItemSeparatorComponent={Gap}
       style={styles.list}
@@ -66,6 +66,8 @@ export function OrderHistoryView({ history }: { history: TransactionDetails }) {
     />
   )
 }
+
+const keyOf = (entry: PurchaseEntry, index: number) => `${entry.sale.id}-${index}`
 
 function Gap() {
   return <View style={styles.gap} />

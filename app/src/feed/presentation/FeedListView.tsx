@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react'
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native'
 
 import { keyboardScrollable } from '../../core/presentation/accessibility/keyboardScrollable'
@@ -20,9 +21,17 @@ export function feedImageUrl(cdnUrl: string, image: string): string {
   return image === '' ? '' : `${cdnUrl}/news/${image}`
 }
 
-/** The news of the chosen tab, drawn as they scroll into view; "Nothing Found" when there are none. */
-export function FeedListView({ items, cdnUrl, onScroll }: Props) {
+/**
+ * The news of the chosen tab, drawn as they scroll into view; "Nothing Found" when there are none. Kept
+ * from being drawn again while its items stay the same (the tab row sliding away re-renders the page), and
+ * its row function stays the same, so the cards already drawn are left alone.
+ */
+export const FeedListView = memo(function FeedListView({ items, cdnUrl, onScroll }: Props) {
   const l10n = useL10n()
+  const renderItem = useCallback(
+    ({ item }: { item: FeedModel }) => <FeedItem item={item} imageUrl={feedImageUrl(cdnUrl, item.image)} />,
+    [cdnUrl],
+  )
   if (items.length === 0) {
     return (
       <View style={styles.empty} testID="feed-empty">
@@ -37,7 +46,7 @@ export function FeedListView({ items, cdnUrl, onScroll }: Props) {
       data={items}
       keyExtractor={keyOf}
       initialNumToRender={firstBatch}
-      renderItem={({ item }) => <FeedItem item={item} imageUrl={feedImageUrl(cdnUrl, item.image)} />}
+      renderItem={renderItem}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.list}
       onScroll={onScroll}
@@ -46,7 +55,7 @@ export function FeedListView({ items, cdnUrl, onScroll }: Props) {
       alwaysBounceVertical
     />
   )
-}
+})
 
 const keyOf = (item: FeedModel) => item.id
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native'
 
 import { PersonalBonusView } from '../../auth/presentation/PersonalBonusView'
@@ -34,22 +34,29 @@ export function FeedPage() {
   const items = useMemo(() => itemsForAudience(sorted, audience), [sorted, audience])
 
   const tracker = useRef(new ScrollDirectionTracker()).current
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const direction = tracker.next(
-      {
-        offset: nativeEvent.contentOffset.y,
-        viewport: nativeEvent.layoutMeasurement.height,
-        content: nativeEvent.contentSize.height,
-      },
-      Date.now(),
-    )
-    if (direction === undefined) return
-    const shouldHide = direction === 'down'
-    if (shouldHide === isTabRowHidden) return
-    // The list changes height with the tab row: the offset the platform then adjusts is no scroll of the reader.
-    tracker.quiet(Date.now(), tabAreaMs + 50)
-    setTabRowHidden(shouldHide)
-  }
+  // Only the handler below hides or shows the row, so it keeps its own note of which it did last.
+  const isTabRowHiddenNow = useRef(isTabRowHidden)
+  // One handler for the list's whole life, so that the list is not drawn again for a new one.
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const direction = tracker.next(
+        {
+          offset: nativeEvent.contentOffset.y,
+          viewport: nativeEvent.layoutMeasurement.height,
+          content: nativeEvent.contentSize.height,
+        },
+        Date.now(),
+      )
+      if (direction === undefined) return
+      const shouldHide = direction === 'down'
+      if (shouldHide === isTabRowHiddenNow.current) return
+      // The list changes height with the tab row: the offset the platform then adjusts is no scroll of the reader.
+      tracker.quiet(Date.now(), tabAreaMs + 50)
+      isTabRowHiddenNow.current = shouldHide
+      setTabRowHidden(shouldHide)
+    },
+    [tracker],
+  )
 
   const height = useRef(new Animated.Value(tabAreaHeight)).current
   const shownHidden = useRef(isTabRowHidden)
