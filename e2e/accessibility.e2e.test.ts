@@ -220,28 +220,18 @@ describe('axe-core finds no serious or critical fault', () => {
     }
   })
 
-  it('the update prompt and the error view of an unreachable server', async () => {
-    stack.api.admin.setAppVersion('android', 99, 'https://play.google.com/store/apps/details?id=uz.mivo.app')
-    const found: Record<string, AxeFinding[]> = {}
-    try {
-      const page = await stack.newPage()
-      await openApp(stack, page)
-      await page.getByTestId('version-update-dialog').waitFor({ timeout: 20_000 })
-      await settle(page)
-      found['update prompt'] = await seriousAxeFindings(page)
-    } finally {
-      stack.api.admin.setAppVersion('android', 1)
-    }
+  // The web build shows no update prompt (it always runs the code its server serves), so of the start's
+  // own views only the error of an unreachable server is left to look at here.
+  it('the error view of an unreachable server', async () => {
     await stack.stopApi()
     try {
       const page = await stack.newPage()
       await openApp(stack, page)
       await page.getByTestId('error-with-retry').waitFor({ timeout: 20_000 })
-      found['no connection'] = await seriousAxeFindings(page)
+      expect(await seriousAxeFindings(page)).toEqual([])
     } finally {
       await stack.startApi()
     }
-    expect(found).toEqual({ 'update prompt': [], 'no connection': [] })
   })
 
   it('the start-failure page of a broken configuration', async () => {
