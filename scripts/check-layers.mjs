@@ -67,7 +67,7 @@ const screenSlotPattern = /^(\w+NotifierProvider|referenceRepositoryProvider|dia
  * Slot files that hold a screen element of their own feature. The shared dialogs are drawn, so they live with
  * the screens, yet the screens reach them through a slot like everything else they call.
  */
-const slotsOfScreenElements = new Map([['auth/shared/dialogProvider', 'auth/presentation/Dialogs']])
+const slotsOfScreenElements = new Map([['auth/shared/dialogProvider', 'auth/presentation/account/Dialogs']])
 /** Of the container, a screen uses only the hooks. */
 const screenDiFiles = new Set(['di/hooks'])
 /**

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native'
 
-import { PersonalBonusView } from '../../auth/presentation/PersonalBonusView'
+import { PersonalBonusView } from '../../auth/presentation/loyalty/PersonalBonusView'
 import { AppBar } from '../../core/presentation/controls/AppBar'
 import { CustomTabBar } from '../../core/presentation/controls/CustomTabBar'
 import { useL10n } from '../../core/presentation/l10n/useL10n'

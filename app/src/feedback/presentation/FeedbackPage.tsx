@@ -1,5 +1,5 @@
-import { AuthOverlayPage } from '../../auth/presentation/AuthOverlayPage'
-import { useSignInShell } from '../../auth/presentation/useSignInShell'
+import { AuthOverlayPage } from '../../auth/presentation/signIn/AuthOverlayPage'
+import { useSignInShell } from '../../auth/presentation/signIn/useSignInShell'
 import { useL10n } from '../../core/presentation/l10n/useL10n'
 import { useAppNavigation } from '../../core/presentation/navigation/useAppNavigation'
 import { FeedbackView } from './FeedbackView'

@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { useSignInShell } from '../../auth/presentation/useSignInShell'
+import { useSignInShell } from '../../auth/presentation/signIn/useSignInShell'
 import { AppBar } from '../../core/presentation/controls/AppBar'
 import { CustomTabBar } from '../../core/presentation/controls/CustomTabBar'
 import { useL10n } from '../../core/presentation/l10n/useL10n'

@@ -3,7 +3,7 @@ import { CommonActions, TabActions } from '@react-navigation/native'
 import { useEffect, useRef } from 'react'
 import { Easing } from 'react-native'
 
-import { useSignInShell } from '../../../auth/presentation/useSignInShell'
+import { useSignInShell } from '../../../auth/presentation/signIn/useSignInShell'
 import { afterFramePainted } from '../afterFramePainted'
 import { type HomeTabParamList, homeTabs } from '../navigation/AppRoutes'
 import { AppColors } from '../theme/AppColors'

@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
-import { SettingsPage } from '../../../../auth/presentation/SettingsPage'
+import { SettingsPage } from '../../../../auth/presentation/account/SettingsPage'
 import { FeedbackSuccessPage } from '../../../../feedback/presentation/FeedbackSuccessPage'
 import { SplashPage } from '../../../../splash/presentation/SplashPage'
 import { appNavigationRef } from '../../navigation/appNavigationRef'

@@ -1,11 +1,11 @@
 // Tabs 1 to 4, read after the first screen: see lazyTabStacks.
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
-import { DiscountProgramPage } from '../../../../auth/presentation/DiscountProgramPage'
-import { GetCodePage } from '../../../../auth/presentation/GetCodePage'
-import { OtpPage } from '../../../../auth/presentation/OtpPage'
-import { ProfilePage } from '../../../../auth/presentation/ProfilePage'
-import { RegisterPage } from '../../../../auth/presentation/RegisterPage'
+import { ProfilePage } from '../../../../auth/presentation/account/ProfilePage'
+import { RegisterPage } from '../../../../auth/presentation/account/RegisterPage'
+import { DiscountProgramPage } from '../../../../auth/presentation/loyalty/DiscountProgramPage'
+import { GetCodePage } from '../../../../auth/presentation/signIn/GetCodePage'
+import { OtpPage } from '../../../../auth/presentation/signIn/OtpPage'
 import { FeedbackPage } from '../../../../feedback/presentation/FeedbackPage'
 import { QrScannerPage } from '../../../../qrscanner/presentation/QrScannerPage'
 import { RegionsPage } from '../../../../stores/presentation/RegionsPage'
