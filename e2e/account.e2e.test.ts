@@ -159,6 +159,7 @@ describe('registration of a new number', () => {
     await page.getByTestId('date-wheel-year-1995').click()
     await page.getByTestId('date-wheel-month-марта').click()
     await page.getByTestId('date-wheel-day-7').click()
+    await expect.poll(() => page.getByTestId('date-wheel-day').getAttribute('aria-valuenow')).toBe('7')
     // The keyboard turns a focused column one row on, as it raises a slider.
     await page.getByTestId('date-wheel-day').focus()
     await page.keyboard.press('ArrowUp')

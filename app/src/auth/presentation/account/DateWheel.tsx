@@ -52,8 +52,9 @@ export function wheelLayout(space: number | undefined): { rows: number; rowHeigh
 const settleMs = 90
 // How far PageUp and PageDown turn each column: a week, a quarter, a decade.
 const pageSteps = { day: 7, month: 3, year: 10 }
-// Longer than any animated scroll the app starts itself.
-const glideMs = 700
+// While a scroll of the app's own is under way, the quiet time after which the column counts as at rest: a
+// busy device may pause the animation for longer than a turn takes to settle.
+const glideRestMs = 300
 
 /**
  * A date wheel drawn by the app itself, in three columns (day, month, year), for the platforms whose own
@@ -183,13 +184,13 @@ function WheelColumn(props: WheelColumnProps) {
   const pending = useRef<number | undefined>(undefined)
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   // The row an animated scroll of the app's own is on its way to: the rows it passes are no turns.
-  const heading = useRef<{ readonly index: number; readonly until: number } | undefined>(undefined)
+  const heading = useRef<number | undefined>(undefined)
 
   const glideTo = useCallback(
     (index: number) => {
       pending.current = undefined
       clearTimeout(settle.current)
-      heading.current = { index, until: Date.now() + glideMs }
+      heading.current = index
       scroll.current?.scrollTo({ y: index * rowHeight, animated: true })
     },
     [rowHeight],
@@ -207,9 +208,11 @@ function WheelColumn(props: WheelColumnProps) {
     shown.current = bounded
     onSelect(bounded)
   }
+  // The column takes the row it rests on; a scroll of the app's own still on its way counts as arrived.
   const settleNow = () => {
     clearTimeout(settle.current)
-    const index = pending.current
+    const index = heading.current ?? pending.current
+    heading.current = undefined
     pending.current = undefined
     if (index !== undefined) select(index)
   }
@@ -223,20 +226,23 @@ function WheelColumn(props: WheelColumnProps) {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.round(event.nativeEvent.contentOffset.y / rowHeight)
-    const glide = heading.current
-    if (glide && Date.now() < glide.until) {
-      if (index === glide.index) heading.current = undefined
-      return
-    }
-    heading.current = undefined
+    if (index === heading.current) heading.current = undefined
     pending.current = index
     clearTimeout(settle.current)
-    settle.current = setTimeout(settleNow, settleMs)
+    // Only where the wheel comes to rest is a turn, so the date kept is always the one on screen.
+    settle.current = setTimeout(
+      () => {
+        heading.current = undefined
+        settleNow()
+      },
+      heading.current === undefined ? settleMs : glideRestMs,
+    )
   }
 
   // A key or an adjust action moves the column at once, without an animation whose passing rows would be
   // read back as turns of their own.
   const turnTo = (index: number) => {
+    heading.current = undefined
     pending.current = undefined
     clearTimeout(settle.current)
     select(index)
