@@ -3,13 +3,16 @@ import { notEnoughBytes, unknownTypeId } from './boxErrors'
 import type { BoxTypeRegistry } from './BoxTypeRegistry'
 import { BoxValueTag, recordTagBase } from './boxValueTags'
 import { RecordFields } from './RecordFields'
-import { decodeUtf8 } from './utf8'
+import { decodeSpelled, decodeUtf8, hasNativeDecoder, spelledBytes } from './utf8'
 
 /**
  * How deeply lists, maps and records may nest in one value. The app's records nest two levels at most; a
  * frame that passes its checksum but nests far deeper must fail with the store's error, not overflow the stack.
  */
 export const maxValueDepth = 64
+
+/** The largest value whose texts are decoded together from its bytes spelled once; a larger one decodes each alone. */
+const maxSpelledValue = 1 << 20
 
 /** Reads values and frame parts from `bytes[start, end)`; reading past `end` fails. */
 export class BoxReader {
@@ -18,6 +21,14 @@ export class BoxReader {
   private pos = 0
   private end = 0
   private depth = 0
+  // Without a native decoder, `readValue` decodes the texts of one value from its bytes spelled once as
+  // characters (see `spelledBytes`): the stretch [spellFrom, spellTo), spelled from `spelledFrom` once a
+  // text was read (-1 before).
+  private isSpelling = false
+  private spellFrom = 0
+  private spellTo = 0
+  private spelledFrom = -1
+  private spelled = ''
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -35,6 +46,7 @@ export class BoxReader {
     this.pos = start
     this.end = end
     this.depth = 0
+    this.isSpelling = false
   }
 
   get offset(): number {
@@ -66,9 +78,20 @@ export class BoxReader {
 
   readUtf8(byteLength: number): string {
     this.require(byteLength)
-    const text = decodeUtf8(this.bytes, this.pos, this.pos + byteLength)
-    this.pos += byteLength
-    return text
+    const start = this.pos
+    const end = start + byteLength
+    this.pos = end
+    if (!this.isSpelling) return decodeUtf8(this.bytes, start, end)
+    if (this.spelledFrom < 0) {
+      this.spelled = spelledBytes(this.bytes, this.spellFrom, this.spellTo)
+      this.spelledFrom = this.spellFrom
+    }
+    return decodeSpelled(
+      this.spelled.substring(start - this.spelledFrom, end - this.spelledFrom),
+      this.bytes,
+      start,
+      end,
+    )
   }
 
   /** One tagged value. */
@@ -76,16 +99,52 @@ export class BoxReader {
     return this.readPayload(this.readByte())
   }
 
+  /**
+   * The tagged value that fills the rest of the range, as a stored entry's does. Without a native decoder
+   * its texts are cut from its bytes spelled in one go: one call into the engine for the whole value
+   * rather than a loop over every byte of every text.
+   */
+  readValue(): unknown {
+    if (!hasNativeDecoder && this.end - this.pos <= maxSpelledValue) {
+      this.isSpelling = true
+      this.spellFrom = this.pos
+      this.spellTo = this.end
+      this.spelledFrom = -1
+    }
+    return this.read()
+  }
+
   /** The body of a record: its field count, then each field number and tagged value. */
   readFields(typeName: string): RecordFields {
     const count = this.readByte()
-    const fields = new RecordFields(typeName)
+    const tags: number[] = []
+    const values: unknown[] = []
+    const bytes = this.bytes
     for (let i = 0; i < count; i++) {
-      const number = this.readByte()
-      const tag = this.readByte()
-      fields.set(number, tag, this.readPayload(tag))
+      this.require(2)
+      const number = bytes[this.pos] as number
+      const tag = bytes[this.pos + 1] as number
+      this.pos += 2
+      // A later duplicate number replaces an earlier one.
+      tags[number] = tag
+      values[number] = tag === BoxValueTag.text ? this.readText() : this.readPayload(tag)
     }
-    return fields
+    return new RecordFields(typeName, tags, values)
+  }
+
+  /** A text's length and UTF-8 bytes: `readPayload` of a text, in fewer steps for the fields of records. */
+  private readText(): string {
+    this.require(4)
+    const bytes = this.bytes
+    const at = this.pos
+    this.pos = at + 4
+    return this.readUtf8(
+      ((bytes[at] as number) |
+        ((bytes[at + 1] as number) << 8) |
+        ((bytes[at + 2] as number) << 16) |
+        ((bytes[at + 3] as number) << 24)) >>>
+        0,
+    )
   }
 
   readPayload(tag: number): unknown {

@@ -6,18 +6,42 @@ import { BoxValueTag, describeTag } from './boxValueTags'
  * can be checked for its kind. A later duplicate number replaces an earlier one.
  */
 export class RecordFields {
-  private readonly tags: number[] = []
-  private readonly values: unknown[] = []
-
-  constructor(private readonly typeName: string) {}
-
-  set(number: number, tag: number, value: unknown): void {
-    this.tags[number] = tag
-    this.values[number] = value
-  }
+  /** `tags[n]` and `values[n]`: the tag and value of field number n, as the reader found them. */
+  constructor(
+    private readonly typeName: string,
+    private readonly tags: readonly number[],
+    private readonly values: readonly unknown[],
+  ) {}
 
   has(number: number): boolean {
     return this.tags[number] !== undefined
+  }
+
+  /**
+   * The value of each member in turn: the field `numbers[i]` when it holds a value of the tag `tags[i]`,
+   * else what `slowReads[i]` makes of it (none for an optional member, or its error). One pass for the whole
+   * record, as the stored fields nearly always have the expected kinds; a tag of -1 always takes the slow read.
+   */
+  valuesOf(
+    numbers: readonly number[],
+    tags: readonly number[],
+    names: readonly string[],
+    slowReads: readonly ((fields: RecordFields, number: number, name: string) => unknown)[],
+  ): unknown[] {
+    const count = numbers.length
+    const values = new Array<unknown>(count)
+    for (let i = 0; i < count; i++) {
+      const number = numbers[i] as number
+      values[i] =
+        this.tags[number] === tags[i]
+          ? this.values[number]
+          : (slowReads[i] as (fields: RecordFields, number: number, name: string) => unknown)(
+              this,
+              number,
+              names[i] as string,
+            )
+    }
+    return values
   }
 
   text(number: number, member: string): string {

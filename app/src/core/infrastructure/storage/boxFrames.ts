@@ -44,7 +44,7 @@ export function decodedEntry(value: unknown, offset: number, length: number): St
 export function storedValue(entry: StoredEntry, types: BoxTypeRegistry): unknown {
   const source = entry.source
   if (source === undefined) return entry.value
-  const value = new BoxReader(source, types, entry.valueStart, entry.valueEnd).read()
+  const value = new BoxReader(source, types, entry.valueStart, entry.valueEnd).readValue()
   entry.value = value
   // The entry no longer holds on to the bytes of the file it was read from.
   entry.source = undefined
@@ -121,7 +121,7 @@ export function decodeFrame(bytes: Uint8Array, offset: number, length: number, t
 function readFrame(reader: BoxReader, offset: number, length: number): DecodedFrame {
   const key = readFrameKey(reader, offset, length)
   if (reader.remaining === 0) return { key, value: undefined }
-  return { key, value: { value: reader.read() } }
+  return { key, value: { value: reader.readValue() } }
 }
 
 /** Reads the key of the frame at `offset` and leaves `reader` at the start of its value. */

@@ -1,6 +1,7 @@
 import type { MemberKind, MemberTable } from '../../domain/recordMembers'
 import { recordOfValues } from '../../domain/ValueRecord'
 import type { BoxReader } from './BoxReader'
+import { BoxValueTag } from './boxValueTags'
 import type { BoxWriter } from './BoxWriter'
 import { RecordAdapter } from './RecordAdapter'
 import type { RecordFields } from './RecordFields'
@@ -37,6 +38,14 @@ const readers: Record<StoredKind, (fields: RecordFields, number: number, name: s
   int: (fields, number, name) => fields.integer(number, name),
   optionalDouble: (fields, number, name) => fields.optionalDouble(number, name),
   optionalDateTime: (fields, number, name) => fields.optionalDateTime(number, name),
+}
+
+/** The tag a member's field holds when it is read as it is; a date-time is always checked for its range. */
+const directTags: Record<StoredKind, number> = {
+  text: BoxValueTag.text,
+  int: BoxValueTag.int,
+  optionalDouble: BoxValueTag.double,
+  optionalDateTime: -1,
 }
 
 /**
@@ -76,6 +85,11 @@ export function tableRecordAdapter<T extends object>(
   { typeId, retiredFieldNumbers = [] }: TableAdapterOptions,
 ): new () => TableAdapter<T> {
   const fields = fieldNumbers(recordType.members, retiredFieldNumbers)
+  // For reading, the same table as parallel lists: the stored tag each member takes without further checks.
+  const numbers = fields.map((field) => field.number)
+  const names = fields.map((field) => field.name)
+  const tags = fields.map((field) => directTags[field.kind])
+  const reads = fields.map((field) => field.read)
 
   class TableRecordAdapter extends RecordAdapter<T> {
     readonly typeId = typeId
@@ -93,14 +107,8 @@ export function tableRecordAdapter<T extends object>(
     }
 
     read(reader: BoxReader): T {
-      const stored = reader.readFields(this.typeName)
-      // The fields are in member order, so the values go straight into the record.
-      const values = new Array<unknown>(fields.length)
-      for (let i = 0; i < fields.length; i++) {
-        const { name, number, read } = fields[i] as Field
-        values[i] = read(stored, number, name)
-      }
-      return recordOfValues(recordType, values)
+      // The values come in member order, so they go straight into the record.
+      return recordOfValues(recordType, reader.readFields(this.typeName).valuesOf(numbers, tags, names, reads))
     }
   }
   return TableRecordAdapter

@@ -1,7 +1,7 @@
 /**
- * UTF-8 coding for the box files. Engines without TextEncoder/TextDecoder (older Hermes builds) get the
- * same results from the loops below: lone surrogates are written as U+FFFD and malformed input reads as
- * U+FFFD, exactly as the WHATWG coders do.
+ * UTF-8 coding for the box files. Engines without TextEncoder/TextDecoder (the phones' Hermes has no
+ * TextDecoder) get the same results from the code below: lone surrogates are written as U+FFFD and
+ * malformed input reads as U+FFFD, exactly as the WHATWG coders do.
  */
 
 type Utf8Decoder = { decode(bytes: Uint8Array): string }
@@ -73,49 +73,47 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
   return decodeWithoutNative(bytes, start, end)
 }
 
-let scratch = new Uint16Array(1024)
+/** Whether texts are decoded by the engine's own TextDecoder; without one, `spelledBytes` and `decodeSpelled` serve. */
+export const hasNativeDecoder = nativeDecoder !== undefined
 
 /**
- * Well-formed one- to three-byte sequences, which is nearly all text in three languages, are decoded in
- * one tight pass; anything else (four-byte sequences, malformed input) takes the full decoder.
+ * `bytes[start, end)` spelled one character per byte (U+0000 to U+00FF), the form `decodeSpelled` takes. Whoever
+ * reads many texts from one stretch of bytes spells it once and cuts each text from it with `substring`.
  */
-function decodeWithoutNative(bytes: Uint8Array, start: number, end: number): string {
-  if (scratch.length < end - start) scratch = new Uint16Array(Math.max(end - start, scratch.length * 2))
-  const units = scratch
-  let n = 0
-  let i = start
-  while (i < end) {
-    const c = bytes[i] as number
-    if (c < 0x80) {
-      units[n++] = c
-      i++
-      continue
-    }
-    if (c >= 0xc2 && c <= 0xdf && i + 1 < end) {
-      const c1 = bytes[i + 1] as number
-      if ((c1 & 0xc0) === 0x80) {
-        units[n++] = ((c & 0x1f) << 6) | (c1 & 0x3f)
-        i += 2
-        continue
-      }
-    } else if (c >= 0xe0 && c <= 0xef && i + 2 < end) {
-      const c1 = bytes[i + 1] as number
-      const c2 = bytes[i + 2] as number
-      const isContinued = (c1 & 0xc0) === 0x80 && (c2 & 0xc0) === 0x80
-      // E0 must not start an overlong form, ED not a surrogate.
-      if (isContinued && (c !== 0xe0 || c1 >= 0xa0) && (c !== 0xed || c1 <= 0x9f)) {
-        units[n++] = ((c & 0x0f) << 12) | ((c1 & 0x3f) << 6) | (c2 & 0x3f)
-        i += 3
-        continue
-      }
-    }
-    return decodeSlow(bytes, start, end)
-  }
+export function spelledBytes(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start <= chunk) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[])
   let text = ''
-  for (let from = 0; from < n; from += chunk) {
-    text += String.fromCharCode.apply(null, units.subarray(from, Math.min(n, from + chunk)) as unknown as number[])
+  for (let from = start; from < end; from += chunk) {
+    text += String.fromCharCode.apply(null, bytes.subarray(from, Math.min(end, from + chunk)) as unknown as number[])
   }
   return text
+}
+
+const beyondAscii = /[\u0080-\u00ff]/
+
+// Annex B's escape turns every character above U+007F into %XX, and decodeURIComponent reads those as UTF-8,
+// refusing (URIError) whatever is not well-formed: the engine does per byte what a JavaScript loop would.
+// Every engine the app runs on has both; one without them takes the loop.
+const unescapeSpelled: ((spelled: string) => string) | undefined =
+  typeof escape === 'function' && typeof decodeURIComponent === 'function'
+    ? (spelled) => decodeURIComponent(escape(spelled))
+    : undefined
+
+/** The text of `bytes[start, end)`, given those bytes as `spelledBytes` spells them. */
+export function decodeSpelled(spelled: string, bytes: Uint8Array, start: number, end: number): string {
+  if (!beyondAscii.test(spelled)) return spelled
+  if (unescapeSpelled) {
+    try {
+      return unescapeSpelled(spelled)
+    } catch {
+      // Malformed UTF-8: the loop below replaces each broken sequence with U+FFFD, as TextDecoder does.
+    }
+  }
+  return decodeSlow(bytes, start, end)
+}
+
+function decodeWithoutNative(bytes: Uint8Array, start: number, end: number): string {
+  return decodeSpelled(spelledBytes(bytes, start, end), bytes, start, end)
 }
 
 function decodeSlow(bytes: Uint8Array, start: number, end: number): string {
