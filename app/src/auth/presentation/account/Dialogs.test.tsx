@@ -152,6 +152,21 @@ describe('Dialogs.selectDate', () => {
     expect(dayText(await sheet.result())).toBe('1990-03-31')
   })
 
+  it('keeps a tapped row while the scroll it starts reports its way late, as on a busy device', async () => {
+    const dialogs = setUp()
+    const sheet = opened(() => dialogs.selectDate())
+    const years = within(screen.getByTestId('date-wheel-year')).UNSAFE_getByType(ScrollView)
+    const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)))
+    tapRow('year', '1990')
+    // The animation's first report comes long after the tap, still at this year's row, and then it pauses.
+    await wait(800)
+    fireEvent.scroll(years, { nativeEvent: { contentOffset: { x: 0, y: 126 * 40 } } })
+    await wait(150)
+    expect(screen.getByRole('adjustable', { name: 'Год' })).toHaveAccessibilityValue({ now: 1990 })
+    fireEvent.press(screen.getByTestId('date-sheet-ok'))
+    expect(dayText(await sheet.result())).toBe('1990-03-31')
+  })
+
   it('starts at today again, not at the date chosen before', async () => {
     const dialogs = setUp()
     const first = opened(() => dialogs.selectDate())
