@@ -16,6 +16,7 @@ import { startWebServer } from '../../scripts/webServer.mjs'
 import { startTestServer, type TestServer } from '../../server/src/testing/startTestServer'
 import { findChromium, quietChromiumArgs } from '../findChromium'
 import { distDir } from '../paths'
+import { median } from './median'
 
 const runs = Math.max(3, Number(process.env.BENCH_RUNS ?? 9))
 const apiKey = 'bench-key'
@@ -104,12 +105,6 @@ async function timeToAudience(page: Page): Promise<number> {
     })
   })`)
   return Number(measured)
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2
 }
 
 async function main(): Promise<void> {

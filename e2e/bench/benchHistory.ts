@@ -22,6 +22,7 @@ import { type Stack, startStack } from '../harness'
 import { openPurchaseHistory, showProfileSegment, signedInProfile } from '../loyaltyPages'
 import { distDir } from '../paths'
 import { type HistoryAnswerProxy, startHistoryAnswerProxy } from './historyAnswerProxy'
+import { median } from './median'
 
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 15))
 const goal = 1.5
@@ -105,12 +106,6 @@ function decodeTime(purchases: number): number {
   const start = performance.now()
   purchaseEntries(TransactionDetails.fromJson(JSON.parse(text) as JsonObject))
   return performance.now() - start
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
 }
 
 /** The median of per-round ratios with their range. */

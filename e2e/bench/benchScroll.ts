@@ -17,6 +17,7 @@ import { type Stack, startStack } from '../harness'
 import { openPurchaseHistory, openSignedInApp } from '../loyaltyPages'
 import { distDir } from '../paths'
 import { startHistoryAnswerProxy } from './historyAnswerProxy'
+import { median } from './median'
 
 const runs = Math.max(3, Number(process.env.BENCH_RUNS ?? 5))
 const items = 2000
@@ -154,12 +155,6 @@ async function staticPageOf(app: Page, cardSelector: string, count: number, into
 }
 
 type Subject = { name: string; page: Page; scroller: string }
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2
-}
 
 function range(values: readonly number[], show: (value: number) => string): string {
   return `${show(median(values))} [${show(Math.min(...values))}–${show(Math.max(...values))}]`

@@ -19,6 +19,7 @@ import { startTestServer } from 'server/testing'
 
 import { startWebServer } from '../../scripts/webServer.mjs'
 import { findChromium, quietChromiumArgs } from '../findChromium'
+import { median } from './median'
 
 const repoDir = path.resolve(import.meta.dirname, '..', '..')
 const appDir = path.join(repoDir, 'app')
@@ -147,12 +148,6 @@ function writeBlankProject(dir: string, name: string, imports: readonly string[]
       '',
     ].join('\n'),
   )
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2
 }
 
 /** Milliseconds from the start of navigation to each step of the start, in the frame it was drawn. */
