@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native'
 
 import { AppText } from '../../core/presentation/controls/AppText'
 import { ForwardIcon } from '../../core/presentation/controls/ForwardIcon'
+import { useOverlayOpener } from '../../core/presentation/overlays/overlayOpener'
 import { AppColors } from '../../core/presentation/theme/AppColors'
 import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
 import { AppSpacing } from '../../core/presentation/theme/AppSpacing'
@@ -19,9 +20,10 @@ type Props = {
 
 /** A white tappable row of a sheet. */
 export function ChooserRow({ label, onPress, icon, hasArrow = true, testID }: Props) {
+  const opener = useOverlayOpener(onPress)
   return (
     <Pressable
-      onPress={onPress}
+      {...opener}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}

@@ -13,6 +13,7 @@ import { LoadingWidget } from '../../core/presentation/controls/LoadingWidget'
 import { showAppToast } from '../../core/presentation/dialogs'
 import { useL10n } from '../../core/presentation/l10n/useL10n'
 import { useAppNavigation } from '../../core/presentation/navigation/useAppNavigation'
+import { useOverlayOpener } from '../../core/presentation/overlays/overlayOpener'
 import { AppColors } from '../../core/presentation/theme/AppColors'
 import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
 import { AppFontWeights } from '../../core/presentation/theme/AppFontWeights'
@@ -102,6 +103,9 @@ export function FeedbackView() {
     showAppToast(Failure.server(l10n.formError))
   }
 
+  const branchField = useOverlayOpener(() => void openBranchChooser())
+  const attachRow = useOverlayOpener(() => void chooseImageSource(l10n, navigation, picker))
+
   if (sending.isLoading || isWaitingForPhotos) {
     return (
       <View style={styles.page} testID="feedback-view">
@@ -144,7 +148,7 @@ export function FeedbackView() {
           <View style={styles.field}>
             <CustomLabel text={l10n.branch} isRequired />
             <Pressable
-              onPress={() => void openBranchChooser()}
+              {...branchField}
               accessibilityRole="button"
               accessibilityLabel={`${l10n.branch}: ${branch ? branchName(branch, language) : l10n.selectBranch}`}
               style={styles.row}
@@ -172,7 +176,7 @@ export function FeedbackView() {
 
           {/* At ten photos the row says so instead of opening the pickers; a tap repeats it in a toast. */}
           <Pressable
-            onPress={() => void chooseImageSource(l10n, navigation, picker)}
+            {...attachRow}
             accessibilityRole="button"
             accessibilityLabel={attachText}
             style={styles.row}

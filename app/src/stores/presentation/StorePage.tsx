@@ -8,6 +8,7 @@ import { pickByLanguage } from '../../core/presentation/l10n/pickByLanguage'
 import { useL10n } from '../../core/presentation/l10n/useL10n'
 import { MapUtils } from '../../core/presentation/MapUtils'
 import type { StoresRouterParamList } from '../../core/presentation/navigation/AppRoutes'
+import { useOverlayOpener } from '../../core/presentation/overlays/overlayOpener'
 import { AppColors } from '../../core/presentation/theme/AppColors'
 import { AppFontSizes } from '../../core/presentation/theme/AppFontSizes'
 import { AppFontWeights } from '../../core/presentation/theme/AppFontWeights'
@@ -38,6 +39,9 @@ export function StorePage({ route }: Props) {
   const address = pickByLanguage(language, { ru: store.addressRu, uz: store.addressUz, en: store.addressEn }, 'en')
   const workTime = pickByLanguage(language, { ru: store.workRu, uz: store.workUz, en: store.workEn }, 'en')
   const place = placeOf(store)
+  const mapButton = useOverlayOpener(() => {
+    if (place) void showMapsBottomSheet({ ...place, title: store.nameRu }, l10n)
+  })
   return (
     <View style={styles.page} testID="store-page">
       {/* The store's Russian name is its sign, shown as it is in every language. */}
@@ -69,10 +73,10 @@ export function StorePage({ route }: Props) {
           <View style={styles.card} testID="store-map-card">
             <AppText style={[styles.caption, styles.mapCaption]}>{`${l10n.mapAdress}:`}</AppText>
             <Pressable
+              {...mapButton}
               testID="store-map"
               accessibilityRole="button"
               accessibilityLabel={extraTextsOf(l10n).routeToStore}
-              onPress={() => void showMapsBottomSheet({ ...place, title: store.nameRu }, l10n)}
             >
               {MapUtils.getMapImage(place.latitude, place.longitude)}
             </Pressable>

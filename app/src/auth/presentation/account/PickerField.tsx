@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native'
 
 import { AppText } from '../../../core/presentation/controls/AppText'
 import { ForwardIcon } from '../../../core/presentation/controls/ForwardIcon'
+import { useOverlayOpener } from '../../../core/presentation/overlays/overlayOpener'
 import { AppColors } from '../../../core/presentation/theme/AppColors'
 import { AppFontSizes } from '../../../core/presentation/theme/AppFontSizes'
 import { AppSpacing } from '../../../core/presentation/theme/AppSpacing'
@@ -20,12 +21,13 @@ export type PickerFieldProps = {
 /** A read-only field with a small forward arrow at its end; a tap anywhere on it opens a chooser. */
 export function PickerField({ value, hint = '', label, onPress, testID }: PickerFieldProps) {
   const isHint = value === undefined || value === ''
+  const opener = useOverlayOpener(onPress)
   return (
     <Pressable
+      {...opener}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${isHint ? hint : value}`}
-      onPress={onPress}
       style={({ pressed }) => [styles.field, pressed && styles.pressed]}
     >
       <AppText style={[styles.text, isHint && styles.hint]} numberOfLines={1} testID={`${testID}-text`}>

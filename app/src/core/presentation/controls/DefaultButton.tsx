@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native'
 
+import { useOverlayOpener } from '../overlays/overlayOpener'
 import { AppColors } from '../theme/AppColors'
 import { AppFontSizes } from '../theme/AppFontSizes'
 import { AppFontWeights } from '../theme/AppFontWeights'
@@ -24,14 +25,15 @@ export function DefaultButton({
   textColor = AppColors.white,
   testID,
 }: DefaultButtonProps) {
+  const opener = useOverlayOpener(onPressed)
   return (
     <Pressable
+      {...opener}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={text}
       aria-disabled={onPressed === undefined}
       disabled={onPressed === undefined}
-      onPress={onPressed}
       android_ripple={{ color: AppColors.rippleOnDark }}
       style={({ pressed }) => [
         styles.button,

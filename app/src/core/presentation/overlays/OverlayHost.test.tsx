@@ -1,6 +1,8 @@
-import { act, screen } from '@testing-library/react-native'
-import { Text } from 'react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
+import { useState } from 'react'
+import { AccessibilityInfo, Text } from 'react-native'
 
+import { DefaultButton } from '../controls/DefaultButton'
 import { renderInApp } from '../testing/renderInApp'
 import { BehindOverlays, OverlayHost } from './OverlayHost'
 import { overlayStore } from './overlayStore'
@@ -90,5 +92,101 @@ describe('overlays on the phone', () => {
       overlayStore.open({ kind: 'dialog', isDismissible: true, title: (l10n) => l10n.logOut, content: null })
     })
     expect(screen.getByLabelText('Выйти')).toBeTruthy()
+  })
+})
+
+describe('the screen reader after an overlay on the phone', () => {
+  beforeEach(() => {
+    jest.useFakeTimers()
+    jest.mocked(AccessibilityInfo.setAccessibilityFocus).mockClear()
+    // The test renderer draws no native views, so there are no native tags to find: here a view's tag is its
+    // test id, which says at once which control the screen reader was sent to.
+    // React Native's index reads it through a getter each time, so the app's own import sees this one.
+    const reactNative = jest.requireActual<{ findNodeHandle: unknown }>('react-native')
+    const tagOf = (view: { props?: { testID?: string } } | null) => view?.props?.testID ?? null
+    jest.spyOn(reactNative, 'findNodeHandle', 'get').mockReturnValue(tagOf)
+  })
+  afterEach(() => {
+    jest.useRealTimers()
+    jest.restoreAllMocks()
+  })
+
+  const focusedTags = () => jest.mocked(AccessibilityInfo.setAccessibilityFocus).mock.calls.map(([tag]) => tag)
+
+  /** The exit button opens a dialog whose "Ещё" opens a sheet over it; the screen may drop the exit button. */
+  function renderOpeners() {
+    let showExitButton: (isShown: boolean) => void = () => undefined
+    function Screen() {
+      const [isShown, setShown] = useState(true)
+      showExitButton = setShown
+      return (
+        <BehindOverlays>
+          {isShown && <DefaultButton text="Выйти" testID="log-out" onPressed={openDialog} />}
+        </BehindOverlays>
+      )
+    }
+    const openDialog = () => {
+      const dialog = overlayStore.openEntry({
+        kind: 'dialog',
+        isDismissible: true,
+        title: 'Выйти',
+        content: (
+          <>
+            <DefaultButton
+              text="Ещё"
+              testID="more"
+              onPressed={() =>
+                void overlayStore.open({ kind: 'sheet', isDismissible: true, title: 'Регион', content: null })
+              }
+            />
+            <DefaultButton text="Отмена" testID="cancel" onPressed={() => overlayStore.close(dialog.id)} />
+          </>
+        ),
+      })
+    }
+    renderInApp(
+      <>
+        <Screen />
+        <OverlayHost />
+      </>,
+    )
+    return { showExitButton: (isShown: boolean) => act(() => showExitButton(isShown)) }
+  }
+
+  /** Lets the closing animations run out, and then the frame after the overlays have gone. */
+  const closingEnds = () => {
+    act(() => jest.advanceTimersByTime(500))
+    act(() => jest.advanceTimersByTime(20))
+  }
+
+  it('goes back to the control that opened each overlay once it has gone, not while it slides away', () => {
+    renderOpeners()
+    fireEvent.press(screen.getByTestId('log-out'))
+    fireEvent.press(screen.getByTestId('more'))
+    expect(overlayStore.state).toHaveLength(2)
+
+    act(() => {
+      overlayStore.closeTopOverlay()
+    })
+    act(() => jest.advanceTimersByTime(100))
+    expect(focusedTags()).toEqual([])
+    closingEnds()
+    expect(focusedTags()).toEqual(['more'])
+
+    // The dialog's own cancel button was pressed last, but the dialog was opened from the exit button.
+    fireEvent.press(screen.getByTestId('cancel'))
+    closingEnds()
+    expect(overlayStore.state).toHaveLength(0)
+    expect(focusedTags()).toEqual(['more', 'log-out'])
+  })
+
+  it('leaves the focus to the system when the control that opened the overlay is no longer on screen', () => {
+    const { showExitButton } = renderOpeners()
+    fireEvent.press(screen.getByTestId('log-out'))
+    showExitButton(false)
+    fireEvent.press(screen.getByTestId('cancel'))
+    closingEnds()
+    expect(overlayStore.state).toHaveLength(0)
+    expect(focusedTags()).toEqual([])
   })
 })

@@ -115,7 +115,7 @@ function SheetFrame({ entry, isCovered }: FrameProps) {
   const progress = useOverlayAnimation(entry, sheetMs)
   const hidden = useHiddenFromAccessibility(isCovered)
   const frame = useRef<View>(null)
-  useOverlayFocus(frame, entry.isClosing)
+  useOverlayFocus(frame, entry.isClosing, entry.opener)
   const drag = useRef(new Animated.Value(0)).current
   const close = () => overlayStore.close(entry.id)
   const title = overlayTitle(entry, l10n)
@@ -200,7 +200,7 @@ function DialogFrame({ entry, isCovered }: FrameProps) {
   const progress = useOverlayAnimation(entry, dialogMs)
   const hidden = useHiddenFromAccessibility(isCovered)
   const frame = useRef<View>(null)
-  useOverlayFocus(frame, entry.isClosing)
+  useOverlayFocus(frame, entry.isClosing, entry.opener)
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1.1, 1] })
   return (
     <View style={[StyleSheet.absoluteFill, styles.dialogArea]} {...hidden}>

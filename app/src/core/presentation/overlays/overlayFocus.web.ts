@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react'
 import type { View } from 'react-native'
 
+import type { OverlayOpener } from './overlayOpener'
 import { overlayStore } from './overlayStore'
 
 // The frames on screen, the newest last: the keyboard stays inside the last one.
@@ -56,9 +57,10 @@ export function useOverlayKeys(hasOverlay: boolean): void {
 
 /**
  * Focus moves into the overlay as it opens (to its first control, or to the overlay itself), and back to
- * the control that opened it as soon as it starts closing, so the keyboard goes on where it was.
+ * the control that opened it as soon as it starts closing, so the keyboard goes on where it was. The browser's
+ * focused element says which control that was, so the opener the phones remember is not needed here.
  */
-export function useOverlayFocus(frame: RefObject<View | null>, isClosing: boolean): void {
+export function useOverlayFocus(frame: RefObject<View | null>, isClosing: boolean, _opener?: OverlayOpener): void {
   const leave = useRef<() => void>(() => undefined)
 
   useEffect(() => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 
 import type { AppLocalizations } from '../../../l10n/AppLocalizations'
 import { StateHolder } from '../../application/StateHolder'
+import { type OverlayOpener, overlayOpener } from './overlayOpener'
 
 export type OverlayKind = 'sheet' | 'dialog'
 
@@ -26,6 +27,11 @@ export type OverlayEntry = {
   readonly isBare?: boolean
   /** Radius of a sheet's top corners; 32 unless the sheet asks for another. */
   readonly cornerRadius?: number
+  /**
+   * On the phones, the control pressed last when it opened, which the screen reader goes back to once it
+   * has closed. A browser keeps its own focused element for that.
+   */
+  readonly opener?: OverlayOpener
 }
 
 type OverlayRequest = Pick<OverlayEntry, 'kind' | 'isDismissible' | 'content' | 'title' | 'isBare' | 'cornerRadius'>
@@ -49,7 +55,7 @@ export class OverlayStore extends StateHolder<readonly OverlayEntry[]> {
 
   /** Like `open`, also giving the overlay's id, for content that closes its own overlay. */
   openEntry(request: OverlayRequest): { readonly id: number; readonly closed: Promise<void> } {
-    const entry: OverlayEntry = { ...request, id: this.nextId++, isClosing: false }
+    const entry: OverlayEntry = { ...request, id: this.nextId++, isClosing: false, opener: overlayOpener.current }
     this.state = [...this.state, entry]
     return { id: entry.id, closed: new Promise((resolve) => this.whenRemoved.set(entry.id, resolve)) }
   }

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { AppText } from '../controls/AppText'
+import { useOverlayOpener } from '../overlays/overlayOpener'
 import { AppColors } from '../theme/AppColors'
 import { AppFontSizes } from '../theme/AppFontSizes'
 
@@ -19,14 +20,17 @@ export type BottomBarItemProps = {
 /** One labelled slot of the tab bar: icon above label, red when selected, grey otherwise. */
 export function BottomBarItem({ label, icon, selected, onTap, testID }: BottomBarItemProps) {
   const color = selected ? AppColors.red : AppColors.inactive
+  // The tab pressed last is where the screen reader goes back to after a sheet no control opened (the
+  // scanner's result), rather than a control on a tab left behind.
+  const opener = useOverlayOpener(onTap)
   return (
     <View style={styles.slot}>
       <Pressable
+        {...opener}
         testID={testID}
         accessibilityRole="tab"
         accessibilityLabel={label}
         aria-selected={selected}
-        onPress={onTap}
         android_ripple={{ color: AppColors.rippleOnLight, borderless: false }}
         style={({ pressed }) => [styles.ink, pressed && styles.pressed]}
       >
