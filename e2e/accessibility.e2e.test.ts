@@ -4,10 +4,27 @@ import { describe, expect, it } from 'vitest'
 import { demoPhones } from '../server/src/seed/demoCustomers'
 import { openPhoneEntry } from './accountPages'
 import { type AxeFinding, seriousAxeFindings } from './axePages'
+import {
+  type CameraTrouble,
+  loseProgrammePictures,
+  loseTabsCode,
+  openAsRemovedCustomer,
+  pageWithCameraTrouble,
+  showCameraView,
+} from './errorViewPages'
 import { startStack } from './harness'
-import { openSignedInApp, showProfileSegment, showProfileTab, showQrCodeTab, showScannerSegment } from './loyaltyPages'
+import {
+  openPersonalData,
+  openSignedInApp,
+  qrScannerView,
+  showProfileSegment,
+  showProfileTab,
+  showQrCodeTab,
+  showScannerSegment,
+  signedInProfile,
+} from './loyaltyPages'
 import { cameraBrowser, ean13Picture, y4mVideo } from './scannerFeedbackPages'
-import { openApp, startedApp, tab, visiblePage } from './shellPages'
+import { openApp, startedApp, tab, visiblePage, waitForTabs } from './shellPages'
 import { useStack } from './useStack'
 
 const stack = useStack()
@@ -217,6 +234,85 @@ describe('axe-core finds no serious or critical fault', () => {
       expect(found).toEqual({})
     } finally {
       await camera.close()
+    }
+  })
+
+  it('the error views inside the screens: the balance, the purchases, the programme picture, a tab not fetched', async () => {
+    const removed = await stack.newPage()
+    await openAsRemovedCustomer(stack, removed, 'ru')
+    const found = await findingsAlong(removed, [
+      {
+        state: 'QR code, balance refused',
+        reach: async (page) => {
+          await showQrCodeTab(page)
+          await qrScannerView(page).getByTestId('error-with-retry').waitFor()
+        },
+      },
+      {
+        state: 'personal data, balance refused',
+        reach: async (page) => {
+          await showProfileTab(page)
+          await signedInProfile(page).getByTestId('personal-data').getByTestId('error-with-retry').waitFor()
+        },
+      },
+      {
+        state: 'purchase history refused',
+        reach: async (page) => {
+          await showProfileSegment(page, 1)
+          await signedInProfile(page).getByTestId('personal-data').waitFor({ state: 'detached' })
+          await signedInProfile(page).getByTestId('error-with-retry').waitFor()
+        },
+      },
+    ])
+
+    const pictureless = await stack.newPage()
+    await loseProgrammePictures(pictureless)
+    await openPersonalData(stack, { page: pictureless })
+    Object.assign(
+      found,
+      await findingsAlong(pictureless, [
+        {
+          state: 'programme picture missing',
+          reach: async (page) => {
+            await signedInProfile(page).getByTestId('loyalty-program').click()
+            await visiblePage(page, 'discount-program-page').getByTestId('discount-program-failure').waitFor()
+          },
+        },
+      ]),
+    )
+
+    const offline = await stack.newPage()
+    await loseTabsCode(offline)
+    await openApp(stack, offline)
+    await waitForTabs(offline)
+    Object.assign(
+      found,
+      await findingsAlong(offline, [
+        {
+          state: 'tab whose code was not fetched',
+          reach: async (page) => {
+            await tab(page, 1).click()
+            await visiblePage(page, 'tab-placeholder').getByTestId('error-with-retry').waitFor()
+          },
+        },
+      ]),
+    )
+    expect(found).toEqual({})
+  })
+
+  it.each<{ trouble: CameraTrouble; says: string }>([
+    { trouble: 'refused', says: 'Разрешите камеру для этого сайта' },
+    { trouble: 'busy', says: 'Не удалось включить камеру' },
+  ])('the scanner with the camera $trouble', async ({ trouble, says }) => {
+    const { page, close } = await pageWithCameraTrouble(stack, trouble)
+    try {
+      await openSignedInApp(stack, { page })
+      await showCameraView(page)
+      await visiblePage(page, 'camera-permission').getByText(says, { exact: false }).waitFor()
+      await settle(page)
+      expect(await seriousAxeFindings(page)).toEqual([])
+    } finally {
+      await close()
     }
   })
 

@@ -241,9 +241,12 @@ describe('purchase history', () => {
     expect(await header.innerText()).toBe(
       `${kDateFormatter.format(JsonHelpers.stringToDateTime(newest.date)!)}\n${kPriceFormatter.format(total)} UZS`,
     )
+    // A screen reader hears whether the purchase is open from the header itself.
+    expect(await header.getAttribute('aria-expanded')).toBe('false')
     await header.click()
     const body = list.getByTestId(`purchase-body-${newest.id}`)
     await body.waitFor()
+    expect(await header.getAttribute('aria-expanded')).toBe('true')
     await expect.poll(() => body.evaluate((element) => element.getBoundingClientRect().height)).toBeGreaterThan(40)
     expect(await body.getByTestId('purchase-line-name').allInnerTexts()).toEqual(lines.map((line) => line.name))
     expect(await body.getByTestId('purchase-line-amount').allInnerTexts()).toEqual(
@@ -252,6 +255,10 @@ describe('purchase history', () => {
     expect(await body.getByTestId('purchase-line-total').allInnerTexts()).toEqual(
       lines.map((line) => `${kPriceFormatter.format(line.total)} UZS`),
     )
+
+    await header.click()
+    await body.waitFor({ state: 'detached' })
+    expect(await header.getAttribute('aria-expanded')).toBe('false')
   })
 })
 
