@@ -10,6 +10,7 @@ import {
   loseTabsCode,
   openAsRemovedCustomer,
   pageWithCameraTrouble,
+  removedCustomerRefusal,
   showCameraView,
 } from './errorViewPages'
 import { startStack } from './harness'
@@ -245,7 +246,7 @@ describe('axe-core finds no serious or critical fault', () => {
         state: 'QR code, balance refused',
         reach: async (page) => {
           await showQrCodeTab(page)
-          await qrScannerView(page).getByTestId('error-with-retry').waitFor()
+          await qrScannerView(page).getByTestId('error-with-retry').getByText(removedCustomerRefusal).waitFor()
         },
       },
       {
@@ -260,7 +261,7 @@ describe('axe-core finds no serious or critical fault', () => {
         reach: async (page) => {
           await showProfileSegment(page, 1)
           await signedInProfile(page).getByTestId('personal-data').waitFor({ state: 'detached' })
-          await signedInProfile(page).getByTestId('error-with-retry').waitFor()
+          await signedInProfile(page).getByTestId('error-with-retry').getByText(removedCustomerRefusal).waitFor()
         },
       },
     ])
@@ -300,6 +301,8 @@ describe('axe-core finds no serious or critical fault', () => {
     expect(found).toEqual({})
   })
 
+  // A browser keeps a refusal and never asks again, so a refused camera shows the view that sends the
+  // customer to the site settings; the phones' "Allow access" and "Open settings" views have no web form.
   it.each<{ trouble: CameraTrouble; says: string }>([
     { trouble: 'refused', says: 'Разрешите камеру для этого сайта' },
     { trouble: 'busy', says: 'Не удалось включить камеру' },

@@ -4,15 +4,19 @@
 import { chromium, type Page } from 'playwright-core'
 
 import { UserModel } from '../app/src/core/domain/UserModel'
+import { customerTexts } from '../server/src/routes/customerTexts'
 import { findChromium, quietChromiumArgs } from './findChromium'
 import type { Stack } from './harness'
 import type { Language } from './loyaltyPages'
 import { cameraBrowser, demoCustomer, openSignedIn, qrPicture, y4mVideo } from './scannerFeedbackPages'
 import { tab, visiblePage, waitForTabs } from './shellPages'
 
+/** What the server answers for the balance and the purchases of a customer it does not know. */
+export const removedCustomerRefusal = customerTexts.notFound
+
 /**
  * The app of a customer whose account the chain has removed since they signed in on this device: the
- * server refuses their balance and their purchases ("Клиент не найден").
+ * server refuses their balance and their purchases.
  */
 export async function openAsRemovedCustomer(stack: Stack, page: Page, language: Language): Promise<void> {
   const { maxId } = stack.api.db
