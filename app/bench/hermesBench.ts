@@ -82,7 +82,7 @@ function run(): EngineFigures {
       },
       () => {
         const replayed = replayBoxFrames(data, types)
-        for (const entry of replayed.entries.inKeyOrder()) storedValue(entry, types)
+        for (const entry of replayed.entries.inKeyOrder()) storedValue(entry)
       },
       () => {
         const objects = JSON.parse(decodeUtf8(json, 0, json.length)) as Record<string, unknown>[]
