@@ -265,6 +265,7 @@ function sideBySide(engines: readonly Engine[]): string[] {
   const branches = base?.branches ?? 20_000
   const lines = [
     'Engines, the same release-compiled code (the box bytes replayed from memory, no file system):',
+    `  ${base?.rounds ?? '?'} interleaved rounds after two warm-ups of each (BOX_BENCH_ROUNDS); medians, ratios as median of per-round [range]`,
     ...engines.map((engine, i) => `  [${i + 1}] ${engine.name}`),
     header,
     row('app CRC-32 of the box bytes', ...time((f) => f.crcMs)),

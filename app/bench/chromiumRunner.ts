@@ -5,6 +5,7 @@ import { chromium } from 'playwright-core'
 
 import { findChromium, quietChromiumArgs } from '../../e2e/findChromium'
 import type { EngineFigures } from './hermesBench'
+import { engineBenchDefines } from './hermesRunner'
 
 /**
  * Runs the engine benchmark in headless Chromium, the engine of the web build: bundled as it is for
@@ -18,6 +19,7 @@ export async function runChromiumBench(benchDir: string): Promise<{ version: str
     format: 'iife',
     platform: 'browser',
     target: 'es2022',
+    define: engineBenchDefines(),
     logLevel: 'silent',
   })
   const source = bundled.outputFiles[0]?.text ?? ''

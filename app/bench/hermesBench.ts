@@ -16,6 +16,8 @@ import { interleavedRounds, median, roundRatios } from './benchStats'
 
 declare const print: ((text: string) => void) | undefined
 declare const window: unknown
+/** Set by the bundler from BOX_BENCH_ROUNDS: neither Hermes nor a page has the process's environment. */
+declare const ENGINE_BENCH_ROUNDS: number | undefined
 
 export type EngineFigures = {
   branches: number
@@ -61,7 +63,7 @@ function historyAnswer(count: number): string {
 function run(): EngineFigures {
   const branches = 20_000
   const purchases = 2000
-  const rounds = 9
+  const rounds = typeof ENGINE_BENCH_ROUNDS === 'number' ? ENGINE_BENCH_ROUNDS : 9
   const types = appTypes()
   const data = branchBoxBytes(branches, types)
   const json = branchJsonBytes(branches)
@@ -80,7 +82,7 @@ function run(): EngineFigures {
       },
       () => {
         const replayed = replayBoxFrames(data, types)
-        for (const entry of replayed.entries.inKeyOrder()) storedValue(entry, types)
+        for (const entry of replayed.entries.inKeyOrder()) storedValue(entry)
       },
       () => {
         const objects = JSON.parse(decodeUtf8(json, 0, json.length)) as Record<string, unknown>[]

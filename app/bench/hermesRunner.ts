@@ -19,6 +19,15 @@ const hermesIntegrity =
   'sha512-72a5yvwSC2qWtxJ80nlcoCCfNTkpYI8VVAfOro4FL9O105NM8Vpigz/A5Nq1rECKdP7M1N81HHiYL6jU5N1gYw=='
 export const hermesVersion = '0.12.0'
 
+/**
+ * What every bundle of the engine benchmark is built with: its rounds, BOX_BENCH_ROUNDS as for the Node half,
+ * else the benchmark's own default.
+ */
+export function engineBenchDefines(): Record<string, string> {
+  const rounds = Number(process.env.BOX_BENCH_ROUNDS)
+  return { ENGINE_BENCH_ROUNDS: Number.isInteger(rounds) && rounds > 0 ? String(rounds) : 'undefined' }
+}
+
 const isFile = (path: string) =>
   stat(path).then(
     (info) => info.isFile(),
@@ -63,6 +72,7 @@ async function bundleForOldHermes(benchDir: string): Promise<string> {
     format: 'iife',
     platform: 'neutral',
     target: 'es2019',
+    define: engineBenchDefines(),
     logLevel: 'silent',
   })
   const es5 = await transformAsync(bundled.outputFiles[0]?.text ?? '', {
@@ -89,6 +99,7 @@ export async function bundleAsRelease(benchDir: string): Promise<string> {
     platform: 'neutral',
     mainFields: ['main', 'module'],
     target: 'esnext',
+    define: engineBenchDefines(),
     logLevel: 'silent',
     plugins: [
       {

@@ -60,7 +60,7 @@ async function readForInspection(files: BoxFilePort, boxName: string, io: CliOut
 function replayOrLocate(bytes: Uint8Array, types: BoxTypeRegistry) {
   try {
     const replay = replayBoxFrames(bytes, types)
-    for (const entry of replay.entries.inKeyOrder()) storedValue(entry, types)
+    for (const entry of replay.entries.inKeyOrder()) storedValue(entry)
     return replay
   } catch (error) {
     for (let offset = 0; offset < bytes.length;) {

@@ -3,7 +3,7 @@ import { notEnoughBytes, unknownTypeId } from './boxErrors'
 import type { BoxTypeRegistry } from './BoxTypeRegistry'
 import { BoxValueTag, recordTagBase } from './boxValueTags'
 import { RecordFields } from './RecordFields'
-import { decodeSpelled, decodeUtf8, hasNativeDecoder, spelledBytes } from './utf8'
+import { decodeUtf8, hasNativeDecoder, spelledBytes, unescapeSpelled } from './utf8'
 
 /**
  * How deeply lists, maps and records may nest in one value. The app's records nest two levels at most; a
@@ -79,19 +79,19 @@ export class BoxReader {
   readUtf8(byteLength: number): string {
     this.require(byteLength)
     const start = this.pos
-    const end = start + byteLength
-    this.pos = end
+    this.pos = start + byteLength
+    return this.textAt(start, start + byteLength)
+  }
+
+  /** The text of `bytes[start, end)`, a range already checked. */
+  private textAt(start: number, end: number): string {
     if (!this.isSpelling) return decodeUtf8(this.bytes, start, end)
     if (this.spelledFrom < 0) {
       this.spelled = spelledBytes(this.bytes, this.spellFrom, this.spellTo)
       this.spelledFrom = this.spellFrom
     }
-    return decodeSpelled(
-      this.spelled.substring(start - this.spelledFrom, end - this.spelledFrom),
-      this.bytes,
-      start,
-      end,
-    )
+    const from = this.spelledFrom
+    return unescapeSpelled(this.spelled.substring(start - from, end - from), this.bytes, start, end)
   }
 
   /** One tagged value. */
@@ -130,6 +130,78 @@ export class BoxReader {
       values[number] = tag === BoxValueTag.text ? this.readText() : this.readPayload(tag)
     }
     return new RecordFields(typeName, tags, values)
+  }
+
+  /**
+   * A record's members, `readFields(typeName).valuesOf(numbers, tags, names, slowReads)` in one pass over its
+   * bytes when they lie as an adapter writes them: one field per member, the i-th numbered `numbers[i]`. The
+   * texts and numbers of the expected tags are read inline, without the fields by number; a field of another
+   * tag still takes its member's slow read. Fields that lie otherwise (a field the adapter no longer has, a
+   * duplicate, another order) are read again by `readFields`, which is where the values and errors come from.
+   */
+  readMembers(
+    typeName: string,
+    numbers: readonly number[],
+    tags: readonly number[],
+    names: readonly string[],
+    slowReads: readonly ((fields: RecordFields, number: number, name: string) => unknown)[],
+  ): unknown[] {
+    const bytes = this.bytes
+    const end = this.end
+    const start = this.pos
+    const count = numbers.length
+    if (start >= end || bytes[start] !== count)
+      return this.readFields(typeName).valuesOf(numbers, tags, names, slowReads)
+    const values = new Array<unknown>(count)
+    // The stored tags, once one differs from its member's.
+    let storedTags: number[] | undefined
+    let pos = start + 1
+    for (let i = 0; i < count; i++) {
+      if (pos + 2 > end) throw new Error(notEnoughBytes)
+      if (bytes[pos] !== numbers[i]) {
+        this.pos = start
+        return this.readFields(typeName).valuesOf(numbers, tags, names, slowReads)
+      }
+      const tag = bytes[pos + 1] as number
+      pos += 2
+      if (tag === BoxValueTag.text) {
+        if (pos + 4 > end) throw new Error(notEnoughBytes)
+        const length =
+          ((bytes[pos] as number) |
+            ((bytes[pos + 1] as number) << 8) |
+            ((bytes[pos + 2] as number) << 16) |
+            ((bytes[pos + 3] as number) << 24)) >>>
+          0
+        pos += 4
+        if (pos + length > end) throw new Error(notEnoughBytes)
+        values[i] = this.textAt(pos, pos + length)
+        pos += length
+      } else if (tag === BoxValueTag.double || tag === BoxValueTag.int) {
+        if (pos + 8 > end) throw new Error(notEnoughBytes)
+        const number = this.view.getFloat64(pos, true)
+        values[i] = tag === BoxValueTag.int ? Math.trunc(number) : number
+        pos += 8
+      } else {
+        this.pos = pos
+        values[i] = this.readPayload(tag)
+        pos = this.pos
+      }
+      if (storedTags !== undefined) storedTags.push(tag)
+      else if (tag !== tags[i]) {
+        storedTags = tags.slice(0, i)
+        storedTags.push(tag)
+      }
+    }
+    this.pos = pos
+    if (storedTags === undefined) return values
+    const tagsByNumber: number[] = []
+    const valuesByNumber: unknown[] = []
+    for (let i = 0; i < count; i++) {
+      const number = numbers[i] as number
+      tagsByNumber[number] = storedTags[i] as number
+      valuesByNumber[number] = values[i]
+    }
+    return new RecordFields(typeName, tagsByNumber, valuesByNumber).valuesOf(numbers, tags, names, slowReads)
   }
 
   /** A text's length and UTF-8 bytes: `readPayload` of a text, in fewer steps for the fields of records. */

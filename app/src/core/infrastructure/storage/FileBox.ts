@@ -102,7 +102,7 @@ export class FileBox<V> implements Box<V> {
   /** Fails when the stored value cannot be decoded (see `storedValue`). */
   get(key: BoxKey): V | undefined {
     const entry = this.entries.get(key)
-    return entry === undefined ? undefined : (storedValue(entry, this.types) as V)
+    return entry === undefined ? undefined : (storedValue(entry) as V)
   }
 
   has(key: BoxKey): boolean {
@@ -116,8 +116,7 @@ export class FileBox<V> implements Box<V> {
   values(): V[] {
     const ordered = this.entries.inKeyOrder()
     if (ordered !== this.valuesSource) {
-      const types = this.types
-      this.orderedValues = ordered.map((entry) => storedValue(entry, types) as V)
+      this.orderedValues = ordered.map((entry) => storedValue(entry) as V)
       this.valuesSource = ordered
     }
     return this.orderedValues.slice()

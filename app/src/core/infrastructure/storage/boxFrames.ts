@@ -20,12 +20,13 @@ export const maxIntKey = 0xffffffff
 
 /**
  * A live entry: where its frame sits in the box file, and its value. A value replayed at opening stays
- * encoded in the bytes read then (`source`, from `valueStart` to `valueEnd`) until it is first read.
+ * encoded in the bytes read then, from `valueStart` to `valueEnd`, until it is first read: `source` reads
+ * those bytes, one reader for every entry of the file.
  */
 export type StoredEntry = {
   /** The value, once `source` is undefined. */
   value: unknown
-  source: Uint8Array | undefined
+  source: BoxReader | undefined
   valueStart: number
   valueEnd: number
   offset: number
@@ -41,10 +42,11 @@ export function decodedEntry(value: unknown, offset: number, length: number): St
  * The value of `entry`, decoded on its first read and kept. A value that cannot be decoded fails every
  * read that reaches it with the reader's message, and stays encoded.
  */
-export function storedValue(entry: StoredEntry, types: BoxTypeRegistry): unknown {
+export function storedValue(entry: StoredEntry): unknown {
   const source = entry.source
   if (source === undefined) return entry.value
-  const value = new BoxReader(source, types, entry.valueStart, entry.valueEnd).readValue()
+  source.moveTo(entry.valueStart, entry.valueEnd)
+  const value = source.readValue()
   entry.value = value
   // The entry no longer holds on to the bytes of the file it was read from.
   entry.source = undefined
@@ -153,7 +155,8 @@ export type BoxReplay = {
  * Replays a box file from its start. The first frame that is cut short or fails its checksum ends the
  * replay: it and everything after it count as damaged. A frame that passes its checksum but whose key or
  * value layout cannot be read was written that way, not damaged by a crash, and fails the whole replay
- * with its error. Values are checked, not decoded: each is decoded from `bytes` on its first read.
+ * with its error. Values are checked, not decoded: each is decoded from `bytes` on its first read, by the
+ * reader that read the keys.
  */
 export function replayBoxFrames(bytes: Uint8Array, types: BoxTypeRegistry): BoxReplay {
   const entries = new BoxEntries<StoredEntry>()
@@ -174,7 +177,7 @@ export function replayBoxFrames(bytes: Uint8Array, types: BoxTypeRegistry): BoxR
     const valueStart = reader.offset
     if (valueStart < valueEnd) {
       skimBoxValue(bytes, valueStart, valueEnd, types)
-      const entry: StoredEntry = { value: undefined, source: bytes, valueStart, valueEnd, offset, length: check }
+      const entry: StoredEntry = { value: undefined, source: reader, valueStart, valueEnd, offset, length: check }
       if (entries.set(key, entry)) deadFrames++
       if (typeof key === 'number' && key > maxKey) maxKey = key
     } else if (entries.delete(key)) {

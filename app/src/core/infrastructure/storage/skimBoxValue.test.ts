@@ -74,6 +74,37 @@ const values: [string, Uint8Array][] = [
     'a record holding a list in a field it does not name',
     bytes(36, 5, region.subarray(2), 9, bytes(10, u32(1), textValue('x'))),
   ],
+  [
+    'a record of texts, numbers and null, then a list, then texts again',
+    bytes(
+      36,
+      7,
+      [0, textValue('Ёлка')],
+      [1, intValue(3)],
+      [2, nullValue],
+      [3, doubleValue(41.5)],
+      [4, bytes(10, u32(2), textValue('a'), region)],
+      [5, textValue('')],
+      [6, intValue(-1)],
+    ),
+  ],
+  [
+    'a record of every other kind of field',
+    bytes(
+      36,
+      9,
+      [0, bytes(3, 0)],
+      [1, dateTimeValue(-5, false)],
+      [2, bytes(16, f64(7))],
+      [3, bytes(5, u32(2), 7, 8)],
+      [4, bytes(6, u32(1), f64(2))],
+      [5, bytes(8, u32(2), 0, 1)],
+      [6, bytes(9, u32(1), u32(2), utf8('ok'))],
+      [7, bytes(11, u32(1), intValue(1), region)],
+      [8, region],
+    ),
+  ],
+  ['a record whose text runs past the data', bytes(36, 2, [0, textValue('a')], [1, 4, u32(0xffffffff), 0x41])],
   ['an unregistered record type', bytes(40, 0)],
   ['a tag with no kind', bytes(12, 0, 0, 0, 0)],
   ['a list whose count exceeds the data', bytes(10, u32(0xffffffff), nullValue)],
@@ -100,6 +131,15 @@ describe('checking a stored value without decoding it', () => {
     for (let i = 0; i < levels; i++) data.set(bytes(10, u32(1)), i * 5)
     if (isRead) expect(skimBoxValue(data, 0, data.length, types)).toBe(data.length)
     else expect(() => skimBoxValue(data, 0, data.length, types)).toThrow('Not enough bytes available.')
+    expect(skimOutcome(data)).toBe(readerOutcome(data))
+  })
+
+  it.each([
+    { levels: maxValueDepth - 1, isRead: true },
+    { levels: maxValueDepth, isRead: false },
+  ])('agrees with the reader on a record of texts within $levels nested lists', ({ levels, isRead }) => {
+    const data = bytes(...Array.from({ length: levels }, () => bytes(10, u32(1))), region)
+    expect(skimOutcome(data)).toBe(isRead ? data.length : 'Not enough bytes available.')
     expect(skimOutcome(data)).toBe(readerOutcome(data))
   })
 })

@@ -83,7 +83,22 @@ export function skimBoxValue(bytes: Uint8Array, start: number, end: number, type
       default: {
         if (tag < recordTagBase || !types.adapterFor(tag - recordTagBase)) throw new Error(unknownTypeId(tag))
         if (pos >= end) throw new Error(notEnoughBytes)
-        opened = bytes[pos++] as number
+        // Nearly every field holds a text or a number: those are skipped here, in a loop of their own. The
+        // first field of another kind, if any, and the fields after it take the turns of the loop around.
+        let fieldsLeft = bytes[pos++] as number
+        for (; fieldsLeft > 0; fieldsLeft--) {
+          const fieldTag = pos + 1 < end ? (bytes[pos + 1] as number) : -1
+          let next: number
+          if (fieldTag === BoxValueTag.text) {
+            if (pos + 6 > end) throw new Error(notEnoughBytes)
+            next = pos + 6 + uint32At(bytes, pos + 2)
+          } else if (fieldTag === BoxValueTag.double || fieldTag === BoxValueTag.int) next = pos + 10
+          else if (fieldTag === BoxValueTag.null) next = pos + 2
+          else break
+          if (next > end) throw new Error(notEnoughBytes)
+          pos = next
+        }
+        opened = fieldsLeft
         isRecord = true
         isContainer = true
       }

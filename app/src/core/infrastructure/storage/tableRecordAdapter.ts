@@ -108,7 +108,7 @@ export function tableRecordAdapter<T extends object>(
 
     read(reader: BoxReader): T {
       // The values come in member order, so they go straight into the record.
-      return recordOfValues(recordType, reader.readFields(this.typeName).valuesOf(numbers, tags, names, reads))
+      return recordOfValues(recordType, reader.readMembers(this.typeName, numbers, tags, names, reads))
     }
   }
   return TableRecordAdapter

@@ -57,6 +57,7 @@ describe('UTF-8 coding without TextDecoder (older Hermes)', () => {
     ['a four-byte sign', [0x41, 0xf0, 0x9f, 0x9b, 0x92, 0x42]],
     ['the highest code points of each length', [0x7f, 0xdf, 0xbf, 0xef, 0xbf, 0xbf, 0xf4, 0x8f, 0xbf, 0xbf]],
     ['NUL', [0x00, 0x41, 0x00]],
+    ['every ASCII sign', Array.from({ length: 128 }, (_, code) => code)],
     ['a two-byte sign across the chunk boundary', acrossChunks([0xd0, 0xa2])],
     ['a four-byte sign across the chunk boundary', acrossChunks([0xf0, 0x9f, 0x9b, 0x92])],
     ...malformed,
@@ -86,6 +87,8 @@ describe('UTF-8 coding without TextDecoder (older Hermes)', () => {
       const spelled = fallback.spelledBytes(around, 0, around.length)
       const text = spelled.substring(2, 2 + data.length)
       expect([name, fallback.decodeSpelled(text, around, 2, 2 + data.length)]).toEqual([name, expected])
+      // A stored value's texts skip the search for bytes above 0x7F: ASCII goes through the unescaping too.
+      expect([name, fallback.unescapeSpelled(text, around, 2, 2 + data.length)]).toEqual([name, expected])
     }
   })
 

@@ -94,17 +94,25 @@ const beyondAscii = /[\u0080-\u00ff]/
 // Annex B's escape turns every character above U+007F into %XX, and decodeURIComponent reads those as UTF-8,
 // refusing (URIError) whatever is not well-formed: the engine does per byte what a JavaScript loop would.
 // Every engine the app runs on has both; one without them takes the loop.
-const unescapeSpelled: ((spelled: string) => string) | undefined =
+const engineUnescape: ((spelled: string) => string) | undefined =
   typeof escape === 'function' && typeof decodeURIComponent === 'function'
     ? (spelled) => decodeURIComponent(escape(spelled))
     : undefined
 
 /** The text of `bytes[start, end)`, given those bytes as `spelledBytes` spells them. */
 export function decodeSpelled(spelled: string, bytes: Uint8Array, start: number, end: number): string {
-  if (!beyondAscii.test(spelled)) return spelled
-  if (unescapeSpelled) {
+  return beyondAscii.test(spelled) ? unescapeSpelled(spelled, bytes, start, end) : spelled
+}
+
+/**
+ * `decodeSpelled` without first looking for a character above U+007F, which an ASCII text passes through
+ * unchanged: for the short texts of a stored value the engine's unescaping costs less than that search does
+ * (on Hermes about 120 ns against 160 ns for 30 ASCII characters).
+ */
+export function unescapeSpelled(spelled: string, bytes: Uint8Array, start: number, end: number): string {
+  if (engineUnescape) {
     try {
-      return unescapeSpelled(spelled)
+      return engineUnescape(spelled)
     } catch {
       // Malformed UTF-8: the loop below replaces each broken sequence with U+FFFD, as TextDecoder does.
     }
