@@ -56,6 +56,16 @@ export async function waitForTabs(page: Page): Promise<void> {
   await page.getByTestId('bottom-bar').waitFor({ state: 'visible', timeout: 20_000 })
 }
 
+/**
+ * Waits until the reference set the tabs show is in the box files: the tabs are drawn from the set as read,
+ * and the app writes it once they are on screen.
+ */
+export async function waitForStoredReferences(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('mivo:reference-cache-write').length > 0, null, {
+    timeout: 20_000,
+  })
+}
+
 /** A new page with the app started, in `language` when given (as if the customer had chosen it), showing its tabs. */
 export async function startedApp(stack: Stack, language?: string): Promise<Page> {
   const page = await stack.newPage()

@@ -9,7 +9,7 @@ import {
   textKey,
   textValue,
 } from '../app/src/core/infrastructure/storage/testing/frameBytes'
-import { openApp, tab, visiblePage, waitForTabs } from './shellPages'
+import { openApp, tab, visiblePage, waitForStoredReferences, waitForTabs } from './shellPages'
 import { useStack } from './useStack'
 
 /*
@@ -53,6 +53,8 @@ describe('stored frames that cannot be decoded', () => {
     page.on('pageerror', (error) => problems.push(error.message))
     await openApp(stack, page)
     await waitForTabs(page)
+    // Written over the app's own files only once the app has written them.
+    await waitForStoredReferences(page)
     await writeBoxFiles(page, {
       'userbox.brix': bytes(frame(textKey('user'), customerWithoutPhone)),
       'appversionbox.brix': bytes(frame(textKey('appVersionBox'), versionsWithTextIosVersion)),

@@ -6,7 +6,7 @@ import path from 'node:path'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 
-import { openApp, openFirstStore, tab, visiblePage, waitForTabs } from './shellPages'
+import { openApp, openFirstStore, tab, visiblePage, waitForStoredReferences, waitForTabs } from './shellPages'
 import { useStack } from './useStack'
 
 const root = path.resolve(import.meta.dirname, '..')
@@ -130,6 +130,7 @@ describe('box files on the web', () => {
     const page = await stack.newPage({ acceptDownloads: true })
     await openApp(stack, page)
     await waitForTabs(page)
+    await waitForStoredReferences(page)
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mivo-boxes-'))
     try {
       const saved: Promise<void>[] = []

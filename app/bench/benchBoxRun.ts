@@ -275,7 +275,7 @@ function sideBySide(engines: readonly Engine[]): string[] {
     row('  replay + read against JSON + records', (f) => ratioSpread(f.openReadToJson)),
     row('  goal ≤ 1.5×', (f) => verdict(median(f.openReadToJson) <= 1.5)),
     row(
-      `history of ${(base?.purchases ?? 2000).toLocaleString('en')} purchases: parse + records`,
+      `history of ${(base?.purchases ?? 2000).toLocaleString('en')} purchases: parse + reading`,
       ...time((f) => f.historyMs),
     ),
     row('  its JSON.parse alone', ...time((f) => f.historyParseMs)),

@@ -32,7 +32,10 @@ export type EngineFigures = {
   /** Per round: replay and read every value against JSON with records. */
   openReadToJson: number[]
   purchases: number
-  /** JSON.parse of a "/get-sales" answer and the app's records made of it. */
+  /**
+   * JSON.parse of a "/get-sales" answer and the app's reading of it: the purchases' records, and the lines
+   * checked and grouped (their records are built when a purchase opens).
+   */
   historyMs: number
   /** JSON.parse of the same answer alone. */
   historyParseMs: number

@@ -5,6 +5,7 @@
  * and building the home tabs with the feed. Goal: 2,000 items within 1.5× of 20.
  * Also timed: the feed's own work without the reference set, from the tap on the "Men" tab to the first
  * drawn frame of that audience's list.
+ * Options: BENCH_RUNS (rounds, default 9), BENCH_CPU_SLOWDOWN (the page's CPU that many times slower).
  */
 import fs from 'node:fs'
 import path from 'node:path'
@@ -16,6 +17,7 @@ import { startWebServer } from '../../scripts/webServer.mjs'
 import { startTestServer, type TestServer } from '../../server/src/testing/startTestServer'
 import { findChromium, quietChromiumArgs } from '../findChromium'
 import { distDir } from '../paths'
+import { slowDown, slowdownNote } from './cpuSlowdown'
 import { median } from './median'
 
 const runs = Math.max(3, Number(process.env.BENCH_RUNS ?? 9))
@@ -131,6 +133,7 @@ async function main(): Promise<void> {
         apiUrl = servers.get(size)?.baseUrl ?? ''
         const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' })
         const page = await context.newPage()
+        await slowDown(page)
         const measured = await timeToFeed(page, `${web.url}/`)
         await context.close()
         if (run < 0) continue
@@ -149,7 +152,7 @@ async function main(): Promise<void> {
     const spread = (ratios: readonly number[]) =>
       `${median(ratios).toFixed(2)}× [${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}]`
     const ratio = median(perRound('fromAnswer'))
-    console.log(`Feed first render in the web build (Chromium, 390×844, ${runs} interleaved rounds)`)
+    console.log(`Feed first render in the web build (Chromium, 390×844, ${runs} interleaved rounds${slowdownNote})`)
     console.log('  from the end of the /get-data answer to the first drawn news card:')
     console.log(`     20 items  ${small.toFixed(1)} ms`)
     console.log(`  2,000 items  ${large.toFixed(1)} ms`)

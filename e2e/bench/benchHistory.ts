@@ -9,6 +9,7 @@
  * Two more figures split the reading off the list: the same 2,000 purchases with only the newest 20 purchases'
  * 100 lines (the list as long, the answer a tenth of the size), and reading the full answer and building its
  * entries in Node with the app's own code, outside the page.
+ * Options: BENCH_RUNS (rounds, default 15), BENCH_CPU_SLOWDOWN (the page's CPU that many times slower).
  */
 import fs from 'node:fs'
 import path from 'node:path'
@@ -21,6 +22,7 @@ import type { JsonObject } from '../../app/src/core/domain/jsonFields'
 import { type Stack, startStack } from '../harness'
 import { openPurchaseHistory, showProfileSegment, signedInProfile } from '../loyaltyPages'
 import { distDir } from '../paths'
+import { slowDown, slowdownNote } from './cpuSlowdown'
 import { type HistoryAnswerProxy, startHistoryAnswerProxy } from './historyAnswerProxy'
 import { median } from './median'
 
@@ -56,6 +58,7 @@ type History = { readonly page: Page; readonly body: string }
 
 async function openWithHistory(stack: Stack, proxy: HistoryAnswerProxy, answer: object): Promise<History> {
   const page = await stack.newPage()
+  await slowDown(page)
   const body = JSON.stringify(answer)
   proxy.answerSalesWith(body)
   await openPurchaseHistory(stack, { page })
@@ -142,7 +145,7 @@ async function main(): Promise<void> {
       for (const [index, { history }] of sizes.entries()) times[index]!.push(await firstRender(proxy, history))
     }
     console.log(
-      `purchase history on the profile tab, first render in the web build (${runs} interleaved rounds; ` +
+      `purchase history on the profile tab, first render in the web build (${runs} interleaved rounds${slowdownNote}; ` +
         'median, and the median of per-round ratios to 20 purchases [range]):',
     )
     for (const [measure, label] of [

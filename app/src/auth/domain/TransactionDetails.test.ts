@@ -104,3 +104,56 @@ describe('TransactionDetails', () => {
     )
   })
 })
+
+describe('TransactionDetails read from an answer', () => {
+  // Lines of two purchases interleaved, one without a total, and one of no listed purchase.
+  const items = [
+    { id: 'i1', sale_id: 's1', item_id: 'p1', name: 'Молоко', amount: 2, total: 27_800 },
+    { id: 'i2', sale_id: 's2', item_id: 'p2', name: 'Хлеб', amount: '1', total: '4500.5' },
+    { id: 'i3', sale_id: 's1', item_id: 'p3', name: 'Сыр', amount: 1, total: null },
+    { id: 'i4', sale_id: 'gone', item_id: 'p4', name: 'Чай', amount: 1, total: 9000 },
+    { id: 'i5', sale_id: 's1', item_id: 'p5', name: 'Масло', amount: 3, total: 0.1 },
+  ]
+  const answer = { sales: [{ ...sale, id: 's2' }, sale, { ...sale, id: 'none' }], items }
+  const records = items.map((item) => SalesItemModel.fromJson(item))
+
+  it('gives each purchase its own lines in the server’s order, and their sum', () => {
+    const history = TransactionDetails.fromJson(answer)
+    const ids = (saleId: string) => history.linesOf(saleId).map((item) => item.id)
+    expect([ids('s1'), ids('s2'), ids('none')]).toEqual([['i1', 'i3', 'i5'], ['i2'], []])
+    expect(history.linesOf('s1')).toEqual([records[0], records[2], records[4]])
+    expect([history.totalOf('s1'), history.totalOf('s2'), history.totalOf('none')]).toEqual([
+      27_800 + 0 + 0.1,
+      4500.5,
+      0,
+    ])
+  })
+
+  it('is the record built from the same lists, with every line in the server’s order', () => {
+    const history = TransactionDetails.fromJson(answer)
+    // Asked for one purchase first: the lines built for it are the same as the whole list's.
+    history.linesOf('s1')
+    expect(history.items).toEqual(records)
+    const built = new TransactionDetails({ sales: history.sales, items: records })
+    expect(history.equals(built)).toBe(true)
+    expect(history.hashCode()).toBe(built.hashCode())
+    expect(String(history)).toBe(String(built))
+    expect(built.linesOf('s1')).toEqual(history.linesOf('s1'))
+    expect(built.totalOf('s1')).toBe(history.totalOf('s1'))
+  })
+
+  it.each<[string, unknown]>([
+    ['an id that is no text', { id: 7 }],
+    ['a purchase id that is a number', { sale_id: 5 }],
+    ['a name that is a number', { name: 12 }],
+    ['an amount that is a word', { amount: 'много' }],
+    ['a total that is a word', { total: 'дорого' }],
+  ])('fails on a line with %s, even of a purchase nobody opens', (_name, change) => {
+    const broken = [...items.slice(0, 3), { ...items[3], ...(change as object) }, items[4]]
+    expect(() => TransactionDetails.fromJson({ ...answer, items: broken })).toThrow(JsonReadError)
+  })
+
+  it('fails on a line that is no object', () => {
+    expect(() => TransactionDetails.fromJson({ ...answer, items: [...items, 'i6'] })).toThrow(JsonReadError)
+  })
+})

@@ -15,8 +15,8 @@ class Probe extends AsyncStateHolder<number> {
     this.subscribe((state) => this.seen.push(String(state)))
   }
 
-  fetch(answer: () => Promise<Result<number>>): Promise<void> {
-    return this.load(answer)
+  fetch(answer: () => Promise<Result<number>>, settle?: (value: number) => Promise<void>): Promise<void> {
+    return this.load(answer, settle)
   }
 }
 
@@ -54,5 +54,53 @@ describe('AsyncStateHolder.load', () => {
     release(Result.success(3))
     await pending
     expect(holder.state.equals(AsyncState.data(3))).toBe(true)
+  })
+
+  it.each([
+    { case: 'settles', settle: () => Promise.resolve(), ends: AsyncState.data(5) },
+    {
+      case: 'fails to settle',
+      settle: () => Promise.reject(new Error('the disk is full')),
+      ends: AsyncState.error<number>(Failure.fatal()),
+    },
+  ])('shows a value before its settling step, and ends on the value or the error when it $case', async (each) => {
+    const holder = new Probe()
+    let shownWhileSettling = ''
+    await holder.fetch(
+      () => Promise.resolve(Result.success(5)),
+      () => {
+        shownWhileSettling = String(holder.state)
+        return each.settle()
+      },
+    )
+    expect(shownWhileSettling).toBe(String(AsyncState.data(5)))
+    expect(holder.seen.at(-1)).toBe(String(each.ends))
+  })
+
+  it('settles no failure, and an earlier value that fails to settle leaves a later load’s state', async () => {
+    const holder = new Probe()
+    let settled = 0
+    await holder.fetch(
+      () => Promise.resolve(Result.failure(Failure.noConnection())),
+      () => Promise.resolve(void settled++),
+    )
+    expect(settled).toBe(0)
+
+    let fail: (error: Error) => void = () => undefined
+    const settling = new Promise<void>((started) => {
+      void holder.fetch(
+        () => Promise.resolve(Result.success(1)),
+        () =>
+          new Promise<void>((_resolve, reject) => {
+            fail = reject
+            started()
+          }),
+      )
+    })
+    await settling
+    await holder.fetch(() => Promise.resolve(Result.success(2)))
+    fail(new Error('the disk is full'))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(holder.state.equals(AsyncState.data(2))).toBe(true)
   })
 })

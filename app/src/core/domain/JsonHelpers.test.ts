@@ -53,6 +53,22 @@ describe('JsonHelpers.stringToDateTime', () => {
   })
 
   it.each([
+    ['an ordinary time', '2025-01-31T09:05:07.042Z', DateTime.utc(2025, 1, 31, 9, 5, 7, 42)],
+    ['a leap day', '2024-02-29T23:59:59.999Z', DateTime.utc(2024, 2, 29, 23, 59, 59, 999)],
+    ['a day past its month’s end', '2023-02-30T08:00:00.000Z', DateTime.utc(2023, 3, 2, 8)],
+    ['24:00 on New Year’s Eve', '2024-12-31T24:00:00.000Z', DateTime.utc(2025, 1, 1)],
+    ['a year below 100', '0099-06-01T12:00:00.000Z', DateTime.utc(99, 6, 1, 12)],
+    ['month 13', '2024-13-01T00:00:00.000Z', undefined],
+    ['minute 60', '2024-01-01T00:60:00.000Z', undefined],
+    ['the year 0', '0000-01-01T00:00:00.000Z', undefined],
+    ['24:00 at the end of 9999', '9999-12-31T24:00:00.000Z', undefined],
+  ])('reads %s in the server’s own form as the general reading does', (_name, input, expected) => {
+    // The same text in lower case takes the general reading: both must come to the expected value.
+    const texts = [input, input.toLowerCase()].map((text) => JsonHelpers.stringToDateTime(text)?.toIso8601String())
+    expect(texts).toEqual([expected?.toIso8601String(), expected?.toIso8601String()])
+  })
+
+  it.each([
     ['absent', undefined],
     ['empty text', ''],
     ['a word', 'yesterday'],

@@ -35,7 +35,59 @@ function parseDouble(text: string): number {
 const isoPattern =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i
 
+/** Whether the date and time parts are ones a calendar has, before they are put together. */
+function arePartsInRange(year: number, month: number, day: number, hour: number, minute: number, second: number) {
+  return (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= 31 &&
+    hour <= 24 &&
+    minute <= 59 &&
+    second <= 59 &&
+    year >= 1 &&
+    year <= 9999
+  )
+}
+
+// The form the server writes every date in (JavaScript's own toISOString), "d" standing for a digit.
+const serverLayout = 'dddd-dd-ddTdd:dd:dd.dddZ'
+const digitMark = 0x64
+
+/** Whether `text` is laid out exactly as `serverLayout`. */
+function hasServerLayout(text: string): boolean {
+  if (text.length !== serverLayout.length) return false
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i)
+    const expected = serverLayout.charCodeAt(i)
+    if (expected === digitMark ? code < 0x30 || code > 0x39 : code !== expected) return false
+  }
+  return true
+}
+
+/** The number the digits of `text[start, end)` spell. */
+function digitsAt(text: string, start: number, end: number): number {
+  let value = 0
+  for (let i = start; i < end; i++) value = value * 10 + text.charCodeAt(i) - 0x30
+  return value
+}
+
 function parseIso(text: string): DateTime | undefined {
+  // A history or feed carries thousands of dates, all in the server's form: read by position, with the same
+  // checks and the same result as the pattern below, which costs several times as much on first use.
+  if (hasServerLayout(text)) {
+    const year = digitsAt(text, 0, 4)
+    const month = digitsAt(text, 5, 7)
+    const day = digitsAt(text, 8, 10)
+    const hour = digitsAt(text, 11, 13)
+    const minute = digitsAt(text, 14, 16)
+    const second = digitsAt(text, 17, 19)
+    if (!arePartsInRange(year, month, day, hour, minute, second)) return undefined
+    const utc = DateTime.utc(year, month, day, hour, minute, second, digitsAt(text, 20, 23))
+    // A day past its month's end moves into the next month of the same year; only 24:00 on a 31st of
+    // December moves into the next year, and only then can the year leave the calendar's range.
+    return hour === 24 ? DateTime.inCalendarRange(utc) : utc
+  }
   const match = isoPattern.exec(text)
   if (!match) return undefined
   const [, y, mo, d, h, mi, s, fraction, zone] = match
@@ -46,8 +98,7 @@ function parseIso(text: string): DateTime | undefined {
   const minute = Number(mi ?? 0)
   const second = Number(s ?? 0)
   const millisecond = fraction ? Math.floor(Number(`0.${fraction}`) * 1000 + 1e-9) : 0
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return undefined
-  if (year < 1 || year > 9999) return undefined
+  if (!arePartsInRange(year, month, day, hour, minute, second)) return undefined
   if (!zone) return DateTime.inCalendarRange(DateTime.local(year, month, day, hour, minute, second, millisecond))
   const utc = DateTime.utc(year, month, day, hour, minute, second, millisecond)
   if (zone.toUpperCase() === 'Z') return DateTime.inCalendarRange(utc)

@@ -1,7 +1,7 @@
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 
 import { testHttpClient } from '../../../test/testHttpClient'
 import { Failure } from '../../core/domain/Failure'
@@ -36,8 +36,20 @@ const answer = (regions: string[], extra: Record<string, unknown> = {}) => ({
 let server: http.Server | undefined
 let next: unknown
 let isDiskFull = false
+/** While set, every write of that kind waits for it. */
+const held: { append?: Promise<void>; truncate?: Promise<void> } = {}
 
-/** Box files whose writes fail while the disk is full. */
+/** Holds the box files' writes of `kind` until the returned function is called. */
+function holdWrites(kind: keyof typeof held): () => void {
+  let release: () => void = () => undefined
+  held[kind] = new Promise((resolve) => (release = resolve))
+  return () => {
+    held[kind] = undefined
+    release()
+  }
+}
+
+/** Box files whose writes fail while the disk is full, and wait while they are held. */
 function filesOfLimitedDisk(files: BoxFilePort): BoxFilePort {
   return {
     ...files,
@@ -45,8 +57,15 @@ function filesOfLimitedDisk(files: BoxFilePort): BoxFilePort {
       const handle = await files.open(name, scratchName)
       return {
         ...handle,
-        append: (bytes) =>
-          isDiskFull ? Promise.reject(new Error('ENOSPC: no space left on device')) : handle.append(bytes),
+        async append(bytes) {
+          await held.append
+          if (isDiskFull) throw new Error('ENOSPC: no space left on device')
+          await handle.append(bytes)
+        },
+        async truncate(length) {
+          await held.truncate
+          await handle.truncate(length)
+        },
       }
     },
   }
@@ -63,15 +82,25 @@ async function setup() {
   await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve))
   const port = (server.address() as AddressInfo).port
   const client = testHttpClient(`http://127.0.0.1:${port}`, { apiKey: 'k', timeoutMs: 2000 })
-  const store = new BoxDataStore(filesOfLimitedDisk(memoryBoxFiles()), appRecordAdapters())
+  const files = filesOfLimitedDisk(memoryBoxFiles())
+  const store = new BoxDataStore(files, appRecordAdapters())
   await store.init()
   const local = new DataLocalService(store)
   const repository = new ReferenceRepository(new DataRemoteService(client), local)
-  return { notifier: new ReferenceNotifier(repository), repository, stopServer: () => server?.close() }
+  /** The set the box files hold, as the next start reads it. */
+  const storedSet = async () => {
+    await store.close()
+    const next = new BoxDataStore(files, appRecordAdapters())
+    await next.init()
+    return new DataLocalService(next).getReference()
+  }
+  return { notifier: new ReferenceNotifier(repository), repository, storedSet, stopServer: () => server?.close() }
 }
 
 afterEach(() => {
   isDiskFull = false
+  held.append = undefined
+  held.truncate = undefined
   server?.closeAllConnections()
   server?.close()
 })
@@ -117,13 +146,56 @@ describe('ReferenceNotifier', () => {
     const { notifier, repository } = await setup()
     next = answer(['1', '2'])
     isDiskFull = true
+    const states: string[] = []
+    notifier.subscribe((state) => states.push(state.kind))
     await notifier.getData()
+    // The tabs were shown from the set as read; the failed write takes them away for the error view.
+    expect(states).toEqual(['loading', 'data', 'error'])
     expect(notifier.state.failureOrUndefined?.equals(Failure.fatal())).toBe(true)
+    expect(repository.references).toBeUndefined()
 
     isDiskFull = false
     await notifier.getData()
     expect(notifier.state.valueOrUndefined?.regions.map((item) => item.id)).toEqual(['1', '2'])
     expect(repository.references?.regions.map((item) => item.id)).toEqual(['1', '2'])
+  })
+
+  it('shows the set while its write is held, from memory, and the box files hold it once written', async () => {
+    const { notifier, repository, storedSet } = await setup()
+    next = answer(['1'])
+    await notifier.getData()
+    next = answer(['2', '3'])
+    const release = holdWrites('append')
+    const fetched = notifier.getData()
+    await vi.waitFor(() => expect(notifier.state.kind).toBe('data'))
+    expect(repository.references?.regions.map((item) => item.id)).toEqual(['2', '3'])
+    release()
+    await fetched
+    expect(notifier.state.kind).toBe('data')
+    expect(repository.references?.regions.map((item) => item.id)).toEqual(['2', '3'])
+    const stored = await storedSet()
+    expect([stored?.regions.map((item) => item.id), stored?.branches.map((item) => item.id)]).toEqual([
+      ['2', '3'],
+      ['b2', 'b3'],
+    ])
+  })
+
+  it('writes a set fetched while the one before is still being written after it, whole and alone', async () => {
+    const { notifier, storedSet } = await setup()
+    next = answer(['1'])
+    await notifier.getData()
+    next = answer(['2', '3'])
+    const release = holdWrites('truncate')
+    const first = notifier.getData()
+    await vi.waitFor(() => expect(notifier.state.kind).toBe('data'))
+    next = answer(['4'])
+    const second = notifier.getData()
+    await vi.waitFor(() => expect(notifier.state.valueOrUndefined?.regions).toHaveLength(1))
+    release()
+    await Promise.all([first, second])
+    const stored = await storedSet()
+    const ids = [stored?.regions, stored?.branches, stored?.feed].map((list) => list?.map((item) => item.id))
+    expect(ids).toEqual([['4'], ['b4'], ['n1']])
   })
 
   it('reads an empty news list as an empty feed', async () => {

@@ -8,8 +8,14 @@ export class ReferenceNotifier extends AsyncStateHolder<ReferenceData> {
     super(AsyncState.loading())
   }
 
-  /** A set that cannot be written to the cache ends in the error view too: it offers the retry. */
+  /**
+   * The tabs show the set as soon as it is read, and it is written to the cache once they are drawn. A set
+   * that cannot be written ends in the error view too: it offers the retry.
+   */
   getData(): Promise<void> {
-    return this.load(() => this.repository.getData())
+    return this.load(
+      () => this.repository.getData(),
+      (data) => this.repository.storeData(data),
+    )
   }
 }

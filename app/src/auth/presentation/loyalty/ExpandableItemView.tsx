@@ -14,7 +14,8 @@ import type { SalesItemModel } from '../../domain/SalesItemModel'
 
 type Props = {
   readonly sale: SalesModel
-  readonly lines: readonly SalesItemModel[]
+  /** The lines of a purchase, asked for only while the card's body is drawn. */
+  readonly linesOf: (saleId: string) => readonly SalesItemModel[]
   readonly total: number
   /** Kept by the list, so that a purchase scrolled out of view and back is still open. */
   readonly isExpanded: boolean
@@ -33,7 +34,7 @@ export const uzs = (value: number): string => `${kPriceFormatter.format(value)} 
 /** One purchase: a header with its date and total; tapping it opens or closes the list of its lines. */
 export const ExpandableItemView = memo(function ExpandableItemView({
   sale,
-  lines,
+  linesOf,
   total,
   isExpanded,
   onToggle,
@@ -91,7 +92,7 @@ export const ExpandableItemView = memo(function ExpandableItemView({
       {isBodyShown && (
         <Animated.View style={[styles.bodyClip, { height }]} testID={`purchase-body-${sale.id}`}>
           <View style={styles.body} onLayout={onBodyLayout}>
-            {lines.map((line, index) => (
+            {linesOf(sale.id).map((line, index) => (
               <View key={`${line.id}-${index}`}>
                 {index > 0 && <View style={styles.divider} />}
                 <PurchaseLine line={line} pcs={l10n.pcs} />

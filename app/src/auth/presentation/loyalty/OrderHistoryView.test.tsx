@@ -122,6 +122,29 @@ describe('ExpandableItemView', () => {
     expect(screen.getByTestId('purchase-header-a')).toHaveStyle({ borderBottomLeftRadius: 16 })
   })
 
+  it('opens a purchase read from an answer with its own lines in the server’s order, and their sum', async () => {
+    const saleJson = (id: string, date: string) => ({ id, card_id: 'card-1', owner_id: 'owner-1', date })
+    const lineJson = (id: string, saleId: string, total: number) => ({
+      id,
+      sale_id: saleId,
+      name: `Товар ${id}`,
+      total,
+    })
+    const answer = TransactionDetails.fromJson({
+      sales: [saleJson('a', '2025-11-01T09:00:00.000Z'), saleJson('b', '2025-11-02T09:00:00.000Z')],
+      items: [lineJson('1', 'a', 100), lineJson('2', 'b', 20), lineJson('3', 'a', 300), lineJson('4', 'b', 5)],
+    })
+    renderHistory(answer)
+    expect(shownEntries().map((entry) => entry.total)).toEqual(['25 UZS', '400 UZS'])
+    fireEvent.press(screen.getByTestId('purchase-header-a'))
+    await settle()
+    const names = within(screen.getByTestId('purchase-body-a'))
+      .getAllByTestId('purchase-line-name')
+      .map((name) => name.props.children as string)
+    expect(names).toEqual(['Товар 1', 'Товар 3'])
+    expect(screen.queryByTestId('purchase-body-b')).toBeNull()
+  })
+
   it('opens a purchase without lines to an empty dark box', async () => {
     renderHistory(history)
     fireEvent.press(screen.getByTestId('purchase-header-empty'))

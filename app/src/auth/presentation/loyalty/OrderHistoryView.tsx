@@ -18,6 +18,9 @@ import { ExpandableItemView } from './ExpandableItemView'
 export function OrderHistoryView({ history }: { history: TransactionDetails }) {
   const l10n = useL10n()
   const entries = useMemo(() => purchaseEntries(history), [history])
+  // One function for every row, so that the rows stay as they are drawn; it builds a purchase's lines only
+  // when its card opens.
+  const linesOf = useCallback((saleId: string) => history.linesOf(saleId), [history])
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set())
   const onToggle = useCallback(
     (saleId: string) =>
@@ -32,13 +35,13 @@ export function OrderHistoryView({ history }: { history: TransactionDetails }) {
     ({ item }: { item: PurchaseEntry }) => (
       <ExpandableItemView
         sale={item.sale}
-        lines={item.lines}
+        linesOf={linesOf}
         total={item.total}
         isExpanded={expanded.has(item.sale.id)}
         onToggle={onToggle}
       />
     ),
-    [expanded, onToggle],
+    [expanded, linesOf, onToggle],
   )
 
   if (history.sales.length === 0) {

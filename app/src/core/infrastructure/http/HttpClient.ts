@@ -48,31 +48,36 @@ function isNetworkError(error: unknown): boolean {
 
 const expoFetchFailure = 'fetch failed: '
 
-const quote = 0x22
-const backslash = 0x5c
-
 /**
- * Whether the JSON text nests arrays and objects deeper than `maxDepth`, found without parsing it. Texts are
- * skipped whole by searching for their closing quote, so a bracket inside one is not counted, and the loop
- * itself only steps over what lies between texts.
+ * Whether `value` nests arrays and objects deeper than `maxDepth`, found by walking the parsed value with a
+ * list of its own rather than the call stack, so that no depth can exhaust the stack here. The walk sees
+ * each array and object once; a text is never looked into, so brackets inside one are no nesting.
  */
-function isNestedDeeperThan(text: string, maxDepth: number): boolean {
-  let depth = 0
-  for (let index = 0; index < text.length; index++) {
-    const code = text.charCodeAt(index)
-    if (code === quote) {
-      for (;;) {
-        index = text.indexOf('"', index + 1)
-        if (index === -1) return false
-        let before = index - 1
-        while (text.charCodeAt(before) === backslash) before--
-        // An even number of backslashes before the quote escape each other, not the quote.
-        if ((index - 1 - before) % 2 === 0) break
+function isNestedDeeperThan(value: unknown, maxDepth: number): boolean {
+  if (typeof value !== 'object' || value === null) return false
+  const pending: object[] = [value]
+  const depths: number[] = [1]
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const depth = depths.pop() as number
+    if (depth > maxDepth) return true
+    // Written out for arrays and objects alike rather than through a helper: a long answer has thousands of
+    // values, and the first reading of one runs before the engine has compiled anything.
+    if (Array.isArray(next)) {
+      for (let i = 0; i < next.length; i++) {
+        const child: unknown = next[i]
+        if (typeof child !== 'object' || child === null) continue
+        pending.push(child)
+        depths.push(depth + 1)
       }
-    } else if (code === 0x5b || code === 0x7b) {
-      if (++depth > maxDepth) return true
-    } else if (code === 0x5d || code === 0x7d) {
-      depth--
+    } else {
+      // A parsed object has only keys of its own, so for…in sees just those, without a list made for each.
+      const members = next as Readonly<Record<string, unknown>>
+      for (const key in members) {
+        const child = members[key]
+        if (typeof child !== 'object' || child === null) continue
+        pending.push(child)
+        depths.push(depth + 1)
+      }
     }
   }
   return false
@@ -80,12 +85,18 @@ function isNestedDeeperThan(text: string, maxDepth: number): boolean {
 
 function decode(contentType: string | null, text: string): unknown {
   if (text === '' || !contentType || !/[/+]json\b/i.test(contentType)) return text
-  if (isNestedDeeperThan(text, maxAnswerDepth)) throw HttpClientError.answerTooDeep(maxAnswerDepth)
+  let value: unknown
   try {
-    return JSON.parse(text) as unknown
+    value = JSON.parse(text) as unknown
   } catch {
+    // Not JSON, or (on the phone's engine, whose parser has a bound of its own) nested past that bound:
+    // either way no answer of the API's.
     return text
   }
+  // Bounded on the parsed value rather than by a scan of the text beforehand: a scan steps over every
+  // character of a long answer, the walk only over its arrays and objects.
+  if (isNestedDeeperThan(value, maxAnswerDepth)) throw HttpClientError.answerTooDeep(maxAnswerDepth)
+  return value
 }
 
 /**
