@@ -4,7 +4,17 @@ import { fileURLToPath } from 'node:url'
 
 export const benchApiKey = 'bench-key'
 
-export type ChildReady = { baseUrl: string; customerId: string }
+export type ChildReady = { baseUrl: string; customerId: string; branchId: string }
+
+/**
+ * What the writing routes need made ready in the real server before a run: phones with a pending sign-in
+ * code (of customers or of nobody yet), or customers who signed in on a device. Each row is the values of
+ * one request's form.
+ */
+export type Preparation =
+  { kind: 'sign-ins'; count: number; isRegistered: boolean } | { kind: 'devices'; count: number }
+
+export type Prepared = { rows: string[][] }
 
 export type BareAnswers = { answers: Record<string, { contentType: string; body: string }> }
 
@@ -29,6 +39,13 @@ export async function startChild(
   })
   if (firstMessage) child.send(firstMessage)
   return { ready: await ready, child }
+}
+
+/** Has the real server make ready what the next requests use; the answer comes once it is written. */
+export async function prepare(child: ChildProcess, preparation: Preparation): Promise<Prepared> {
+  const answer = new Promise<Prepared>((resolve) => child.once('message', (message) => resolve(message as Prepared)))
+  child.send(preparation)
+  return answer
 }
 
 /** Asks a child to close and waits until it has exited (a CPU profile is written on the way out). */

@@ -1,21 +1,27 @@
 /**
- * Load run of the substitute server on loopback. Every read endpoint of the app is loaded with the multipart
- * body the app sends, against a bare fastify in a separate process that answers the same bytes; the load
- * comes from threads of this process. Bare and real alternate in rounds after a warm-up of each, and the
- * verdict takes the median of the per-round ratios.
+ * Load run of the substitute server on loopback. Every endpoint of the app is loaded with the multipart body
+ * the app sends, against a bare fastify in a separate process that reads the body the same way and answers the
+ * same bytes; the load comes from threads of this process. Bare and real alternate in rounds after a warm-up of
+ * each, and the verdict takes the median of the per-round ratios.
+ *
+ * The writing routes are loaded too. The real server runs with its hourly bounds lifted (see subjectServer.ts),
+ * and each request of a route that uses something up gets its own: an SMS code goes to a new phone every time,
+ * and a sign-in or registration uses a code the real server drew just before the run for a phone of its own.
  *
  * Options: --seconds N (per run, default 10), --rounds N (default 3), --connections N (default 100),
  * --workers N (load threads, default 4), --only /path (one endpoint), --profile DIR (a CPU profile of the
- * real server). The sign-in, registration, account, feedback and push routes write and are held to hourly
- * bounds by design, so a load run would measure their refusals; they are left out.
+ * real server).
  */
+import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 
 import autocannon, { type Result } from 'autocannon'
 
-import { benchApiKey, startChild, stopChild } from './benchProcess.js'
+import { encodePng } from '../src/pictures/encodePng.js'
+import { benchApiKey, type ChildReady, type Preparation, prepare, startChild, stopChild } from './benchProcess.js'
 
 const { values: options } = parseArgs({
   options: {
@@ -35,37 +41,140 @@ const warmUpSeconds = Math.min(3, seconds)
 const goal = { minThroughput: 0.5, maxP99: 2 }
 const verifyBody = path.join(path.dirname(fileURLToPath(import.meta.url)), 'verifyEnvelope.cjs')
 
-type Endpoint = { path: string; fields: (customerId: string) => Record<string, string> }
+const varyingBody = path.join(path.dirname(fileURLToPath(import.meta.url)), 'varyingBody.cjs')
+
+/**
+ * Where the values of a writing route's forms come from, put in for `@@0@@`, `@@1@@` …: a new phone for every
+ * request; rows the real server made ready once and the run goes round (codes checked without being used up,
+ * customers); or rows made ready before each run, one per request, because each request uses its row up.
+ */
+type Rows =
+  | { kind: 'new-phones' }
+  | { kind: 'reused'; preparation: Preparation }
+  | { kind: 'used-up'; preparation: (count: number) => Preparation }
+
+type Photo = { name: string; type: string; bytes: Uint8Array<ArrayBuffer> }
+
+type Endpoint = {
+  label: string
+  path: string
+  fields: (ready: ChildReady) => Record<string, string>
+  photo?: Photo
+  rows?: Rows
+}
+
+const device = {
+  deviceId: 'bench-device',
+  system: 'Android',
+  systemVersion: '14',
+  systemName: 'Android',
+  appVersion: '1.0.0',
+  deviceName: 'Pixel 8',
+}
+
+/** A small photo as a phone's camera roll might hold it, drawn here: 64 × 64 pixels of a gradient. */
+function smallPhoto(): Photo {
+  const side = 64
+  const pixels = new Uint8Array(side * side * 3)
+  for (let i = 0; i < side * side; i += 1) pixels.set([(i % side) * 4, Math.floor(i / side) * 4, 128], i * 3)
+  return {
+    name: 'photo.png',
+    type: 'image/png',
+    bytes: new Uint8Array(encodePng({ width: side, height: side, channels: 3, pixels })),
+  }
+}
+
+const customersWithDevice: Rows = { kind: 'reused', preparation: { kind: 'devices', count: 1000 } }
+const feedbackFields = (ready: ChildReady): Record<string, string> => ({
+  id: '@@0@@',
+  text: 'Очень понравился магазин, спасибо!',
+  system: 'Android',
+  branch: ready.branchId,
+})
 
 const endpoints: readonly Endpoint[] = [
-  { path: '/get-data', fields: () => ({ system: 'Android' }) },
-  { path: '/get-balance', fields: (id) => ({ system: 'Android', id }) },
-  { path: '/get-sales', fields: (id) => ({ system: 'Android', id }) },
-  { path: '/get-product-detail', fields: () => ({ code: '4780123000014' }) },
+  { label: '/get-data', path: '/get-data', fields: () => ({ system: 'Android' }) },
+  { label: '/get-balance', path: '/get-balance', fields: (ready) => ({ system: 'Android', id: ready.customerId }) },
+  { label: '/get-sales', path: '/get-sales', fields: (ready) => ({ system: 'Android', id: ready.customerId }) },
+  { label: '/get-product-detail', path: '/get-product-detail', fields: () => ({ code: '4780123000014' }) },
+  { label: '/send-code', path: '/send-code', fields: () => ({ phone: '@@0@@' }), rows: { kind: 'new-phones' } },
+  {
+    label: '/check-code',
+    path: '/check-code',
+    fields: () => ({ phone: '@@0@@', code: '@@1@@' }),
+    rows: { kind: 'reused', preparation: { kind: 'sign-ins', count: 1000, isRegistered: false } },
+  },
+  {
+    label: '/auth',
+    path: '/auth',
+    fields: () => ({ phone: '@@0@@', code: '@@1@@', ...device }),
+    rows: { kind: 'used-up', preparation: (count) => ({ kind: 'sign-ins', count, isRegistered: true }) },
+  },
+  {
+    label: '/register',
+    path: '/register',
+    fields: () => {
+      const { deviceId, ...rest } = device
+      return { phone: '@@0@@', code: '@@1@@', name: 'Азиз', birthdate: '1990-05-17', deviceId, gender: '1', ...rest }
+    },
+    rows: { kind: 'used-up', preparation: (count) => ({ kind: 'sign-ins', count, isRegistered: false }) },
+  },
+  {
+    label: '/update-account',
+    path: '/update-account',
+    fields: () => ({ id: '@@0@@', name: 'Азиз Каримов', birthdate: '1990-05-17', gender: '1', phone: '@@1@@' }),
+    rows: customersWithDevice,
+  },
+  {
+    label: '/set-push-token',
+    path: '/set-push-token',
+    fields: () => ({ token: 'bench-push-token-@@1@@', deviceId: '@@2@@' }),
+    rows: customersWithDevice,
+  },
+  { label: '/create-feedback text', path: '/create-feedback', fields: feedbackFields, rows: customersWithDevice },
+  {
+    label: '/create-feedback photo',
+    path: '/create-feedback',
+    fields: feedbackFields,
+    photo: smallPhoto(),
+    rows: customersWithDevice,
+  },
 ]
 
 type Form = { body: string; contentType: string }
 
-async function multipart(fields: Record<string, string>): Promise<Form> {
+async function multipart(fields: Record<string, string>, photo?: Photo): Promise<Form> {
   const form = new FormData()
   for (const [name, value] of Object.entries(fields)) form.append(name, value)
+  if (photo) form.append('files[]', new Blob([photo.bytes], { type: photo.type }), photo.name)
   const request = new Request('http://127.0.0.1/', { method: 'POST', body: form })
   // Load threads receive the options as a structured clone, which turns a Buffer into a plain byte array
-  // autocannon does not take; these form bodies are ASCII, so their text is the same bytes.
+  // autocannon does not take. As latin1 text every byte is one character, so the text carries the same bytes:
+  // the read endpoints' forms go as they are, and the writing routes' are turned back into bytes per request.
   const body = Buffer.from(await request.arrayBuffer()).toString('latin1')
   return { body, contentType: request.headers.get('content-type') ?? '' }
 }
 
-async function load(url: string, form: Form, duration: number): Promise<Result> {
+function fillIn(template: string, values: readonly string[]): string {
+  return template.replace(/@@(\d)@@/g, (_, slot: string) => values[Number(slot)] ?? '')
+}
+
+/** The rows of one run, in a file the load threads read, and a counter they share. */
+type RunRows = { file: string; counter: SharedArrayBuffer }
+
+async function load(url: string, form: Form, duration: number, rows?: RunRows): Promise<Result> {
+  const headers = { 'content-type': form.contentType, token: benchApiKey }
   return autocannon({
     url,
     method: 'POST',
-    headers: { 'content-type': form.contentType, token: benchApiKey },
-    body: form.body,
+    headers,
     connections,
     duration,
     workers,
     verifyBody,
+    ...(rows === undefined
+      ? { body: form.body }
+      : { requests: [{ method: 'POST', headers, setupRequest: varyingBody }], varyingBody: rows }),
   })
 }
 
@@ -83,53 +192,112 @@ function spread(values: readonly number[]): string {
   return `${median(values).toFixed(2)} [${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)}]`
 }
 
-type Measured = { endpoint: Endpoint; form: Form; size: number; real: Result[]; bare: Result[] }
+type Measured = {
+  endpoint: Endpoint
+  form: Form
+  size: number
+  real: Result[]
+  bare: Result[]
+  /** The rows file the last run used, which a bare run may go over again: the bare server keeps nothing. */
+  rowsFile?: string
+  /** The real server's best rate so far, warm-up included: what sizes the rows of a route that uses them up. */
+  fastestRate: number
+}
+
+/** A run's share of phones to send codes to; a million apart, so that no phone gets a second code. */
+const phonesPerRun = 1_000_000
+/** Codes drawn for the warm-up of a route that uses them up: more than it can use at any rate seen so far. */
+const warmUpRowsPerSecond = 6000
 
 async function main(): Promise<void> {
+  if (workers < 1) throw new Error('--workers must be 1 or more: the writing routes build their bodies in load threads')
   const chosen = endpoints.filter((endpoint) => options.only === undefined || endpoint.path === options.only)
   if (chosen.length === 0) throw new Error(`No endpoint ${String(options.only)}`)
   const profile = options.profile === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${options.profile}`]
+  const rowsDir = await mkdtemp(path.join(tmpdir(), 'mivo-bench-rows-'))
   const real = await startChild('subjectServer.ts', profile)
   let bare: Awaited<ReturnType<typeof startChild>> | undefined
+  let files = 0
+  let phoneRuns = 0
+  const writeRows = async (form: Form, content: object): Promise<string> => {
+    const file = path.join(rowsDir, `rows-${(files += 1)}.json`)
+    await writeFile(file, JSON.stringify({ template: form.body, ...content }))
+    return file
+  }
+  const newPhones = (runs: number): object => ({ sequence: { prefix: '9981', start: runs * phonesPerRun, width: 8 } })
+  const preparedRows = async (preparation: Preparation): Promise<string[][]> =>
+    (await prepare(real.child, preparation)).rows
+  /** The rows of the next run: a new file where the real server uses its rows up, and a counter from 0. */
+  const rowsFor = async (
+    item: Measured,
+    which: 'bare' | 'real',
+    warmUpCount?: number,
+  ): Promise<RunRows | undefined> => {
+    const rows = item.endpoint.rows
+    if (rows === undefined) return undefined
+    if (rows.kind === 'new-phones') item.rowsFile = await writeRows(item.form, newPhones((phoneRuns += 1)))
+    if (rows.kind === 'used-up' && (which === 'real' || item.rowsFile === undefined)) {
+      const count = warmUpCount ?? Math.ceil(item.fastestRate * seconds * 1.5) + connections * 10
+      item.rowsFile = await writeRows(item.form, { rows: await preparedRows(rows.preparation(count)) })
+    }
+    if (item.rowsFile === undefined) throw new Error(`${item.endpoint.label} has no rows`)
+    return { file: item.rowsFile, counter: new SharedArrayBuffer(4) }
+  }
   try {
     const measured: Measured[] = []
     const answers: Record<string, { contentType: string; body: string }> = {}
     for (const endpoint of chosen) {
-      const form = await multipart(endpoint.fields(real.ready.customerId))
+      const form = await multipart(endpoint.fields(real.ready), endpoint.photo)
+      const item: Measured = { endpoint, form, size: 0, real: [], bare: [], fastestRate: 0 }
+      const rows = endpoint.rows
+      let sample: readonly string[] = []
+      if (rows?.kind === 'new-phones') sample = ['998100000000']
+      if (rows?.kind === 'used-up') sample = (await preparedRows(rows.preparation(1)))[0] ?? []
+      if (rows?.kind === 'reused') {
+        const prepared = await preparedRows(rows.preparation)
+        item.rowsFile = await writeRows(form, { rows: prepared })
+        sample = prepared[0] ?? []
+      }
       const response = await fetch(`${real.ready.baseUrl}${endpoint.path}`, {
         method: 'POST',
         headers: { 'content-type': form.contentType, token: benchApiKey },
-        body: Buffer.from(form.body, 'latin1'),
+        body: Buffer.from(fillIn(form.body, sample), 'latin1'),
       })
       const body = Buffer.from(await response.arrayBuffer())
       if (!body.toString('utf8').startsWith('{"stateCode":200')) {
-        throw new Error(`${endpoint.path} refused the benchmark's request: ${body.toString('utf8')}`)
+        throw new Error(`${endpoint.label} refused the benchmark's request: ${body.toString('utf8')}`)
       }
+      // Both kinds of feedback answer alike, so one bare route serves them.
       answers[endpoint.path] = {
         contentType: response.headers.get('content-type') ?? 'application/json',
         body: body.toString('base64'),
       }
-      measured.push({ endpoint, form, size: body.length, real: [], bare: [] })
+      item.size = body.length
+      measured.push(item)
     }
     bare = await startChild('bareServer.ts', [], { answers })
 
     process.stdout.write(
       `Loopback load: ${connections} connections, ${workers} load threads, ${rounds} rounds of ${seconds} s ` +
         `per server and endpoint (after a ${warmUpSeconds} s warm-up of each), real and bare servers each in ` +
-        `a process of their own\n`,
+        `a process of their own; the real server's hourly bounds lifted\n`,
     )
+    const run = async (item: Measured, which: 'bare' | 'real', duration: number, warmUpCount?: number) => {
+      const base = which === 'bare' ? (bare?.ready.baseUrl ?? '') : real.ready.baseUrl
+      const rows = await rowsFor(item, which, warmUpCount)
+      const result = await load(`${base}${item.endpoint.path}`, item.form, duration, rows)
+      if (which === 'real') item.fastestRate = Math.max(item.fastestRate, result.requests.average)
+      return result
+    }
     for (const item of measured) {
-      await load(`${bare.ready.baseUrl}${item.endpoint.path}`, item.form, warmUpSeconds)
-      await load(`${real.ready.baseUrl}${item.endpoint.path}`, item.form, warmUpSeconds)
+      await run(item, 'bare', warmUpSeconds, warmUpRowsPerSecond * warmUpSeconds)
+      await run(item, 'real', warmUpSeconds, warmUpRowsPerSecond * warmUpSeconds)
     }
     for (let round = 0; round < rounds; round += 1) {
       for (const item of measured) {
         // Which of the pair goes first alternates, so a drift of the machine's load favours neither.
         const order = round % 2 === 0 ? (['bare', 'real'] as const) : (['real', 'bare'] as const)
-        for (const which of order) {
-          const base = which === 'bare' ? bare.ready.baseUrl : real.ready.baseUrl
-          item[which].push(await load(`${base}${item.endpoint.path}`, item.form, seconds))
-        }
+        for (const which of order) item[which].push(await run(item, which, seconds))
         process.stdout.write('.')
       }
     }
@@ -146,7 +314,7 @@ async function main(): Promise<void> {
       const isMet = median(throughput) >= goal.minThroughput && median(p99) <= goal.maxP99 && errors === 0
       if (!isMet) isGoalMet = false
       rows.push([
-        item.endpoint.path,
+        item.endpoint.label,
         String(item.size),
         median(item.real.map((r) => r.requests.average)).toFixed(0),
         median(item.bare.map((r) => r.requests.average)).toFixed(0),
@@ -171,6 +339,7 @@ async function main(): Promise<void> {
   } finally {
     if (bare) await stopChild(bare.child)
     await stopChild(real.child)
+    await rm(rowsDir, { recursive: true, force: true })
   }
 }
 
