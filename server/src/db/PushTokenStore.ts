@@ -1,5 +1,12 @@
 import type Database from 'better-sqlite3'
 
+/** The customer a device answers to: the one who signed in on it last. */
+export const customerOfDeviceSql = `SELECT customer_id FROM customer_devices WHERE device_id = ?
+         ORDER BY last_seen_at DESC, customer_id LIMIT 1`
+
+/** A device's token of anybody but its customer. */
+export const dropDeviceOfOthersSql = 'DELETE FROM customer_push_tokens WHERE device_id = ? AND customer_id <> ?'
+
 /**
  * Push tokens of the customers' devices: one row per customer and device, replaced in place when the device
  * reports a new token. A device is the customer's who signed in on it last, so it answers to nobody else, and
@@ -16,19 +23,12 @@ export class PushTokenStore {
     db: Database.Database,
     private readonly maxPerCustomer: number,
   ) {
-    this.customerOfDevice = db
-      .prepare<[string], string>(
-        `SELECT customer_id FROM customer_devices WHERE device_id = ?
-         ORDER BY last_seen_at DESC, customer_id LIMIT 1`,
-      )
-      .pluck()
+    this.customerOfDevice = db.prepare<[string], string>(customerOfDeviceSql).pluck()
     this.upsert = db.prepare<[string, string, string, number, number]>(
       `INSERT INTO customer_push_tokens (customer_id, device_id, token, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (customer_id, device_id) DO UPDATE SET token = excluded.token, updated_at = excluded.updated_at`,
     )
-    this.dropDeviceOfOthers = db.prepare<[string, string]>(
-      'DELETE FROM customer_push_tokens WHERE device_id = ? AND customer_id <> ?',
-    )
+    this.dropDeviceOfOthers = db.prepare<[string, string]>(dropDeviceOfOthersSql)
     this.dropBeyondBound = db.prepare<[string, string, number]>(
       `DELETE FROM customer_push_tokens WHERE customer_id = ? AND device_id IN (
          SELECT device_id FROM customer_push_tokens WHERE customer_id = ?

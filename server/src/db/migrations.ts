@@ -256,6 +256,13 @@ DROP INDEX bonuses_by_card;
 CREATE INDEX bonuses_by_card ON bonuses(card_id, expires_at, amount);
 `
 
+// A push token names its device, and the device's customer is the one seen on it last: both lookups go by
+// device, and without these indexes every token saved scanned both tables in full and sorted the devices.
+const pushTokenIndexes = `
+CREATE INDEX customer_devices_by_device ON customer_devices(device_id, last_seen_at DESC, customer_id);
+CREATE INDEX customer_push_tokens_by_device ON customer_push_tokens(device_id);
+`
+
 export const migrations: readonly Migration[] = [
   {
     version: 1,
@@ -276,5 +283,10 @@ export const migrations: readonly Migration[] = [
     version: 4,
     description: 'indexes that serve the purchase history in order and the balance sums without visiting rows',
     sql: historyIndexes,
+  },
+  {
+    version: 5,
+    description: 'indexes that find a device and its push tokens without reading every row',
+    sql: pushTokenIndexes,
   },
 ]
