@@ -1,7 +1,8 @@
-// Pictures for the photo tests, written here byte by byte: an animated GIF without compression, so that a
-// small picture makes a large file, and a large PNG.
+// Pictures for the photo tests: an animated GIF without compression, written here byte by byte, so that a
+// small picture makes a large file, and a large PNG through the one PNG writer.
 import { randomBytes } from 'node:crypto'
-import { crc32, deflateSync } from 'node:zlib'
+
+import { encodePng } from 'server/png'
 
 /** Sub-blocks of at most 255 bytes, each after its length, ended by an empty one. */
 function subBlocks(data: Buffer): Buffer {
@@ -80,40 +81,23 @@ export function noiseGif(width: number, height: number, byteCount: number): Buff
   return Buffer.concat(parts)
 }
 
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(typed))
-  return Buffer.concat([length, typed, crc])
-}
-
-/** An RGB PNG of width × height: a colour gradient with a little noise, so that it does not shrink to nothing. */
+/**
+ * An RGB PNG of width × height: a colour gradient with a little noise, so that it does not shrink to nothing.
+ * Unfiltered rows keep the noise from compressing away, so the file stays large.
+ */
 export function gradientPng(width: number, height: number): Buffer {
-  const rowLength = width * 3 + 1
-  const raw = Buffer.alloc(rowLength * height)
+  const pixels = new Uint8Array(width * height * 3)
   const noise = randomBytes(width * height)
   for (let y = 0; y < height; y++) {
-    const row = y * rowLength
     for (let x = 0; x < width; x++) {
       const n = (noise[y * width + x] ?? 0) & 0x07
-      const at = row + 1 + x * 3
-      raw[at] = ((x * 255) / width + n) & 0xff
-      raw[at + 1] = ((y * 255) / height + n) & 0xff
-      raw[at + 2] = (128 + n) & 0xff
+      const at = (y * width + x) * 3
+      pixels[at] = ((x * 255) / width + n) & 0xff
+      pixels[at + 1] = ((y * 255) / height + n) & 0xff
+      pixels[at + 2] = (128 + n) & 0xff
     }
   }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(raw, { level: 1 })),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ])
+  return encodePng({ width, height, channels: 3, pixels }, 'none')
 }
 
 /** The width and height in a JPEG's start-of-frame segment, or undefined when the bytes are no JPEG. */

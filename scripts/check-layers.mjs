@@ -2,8 +2,9 @@
 // feature (domain, application, infrastructure, presentation), a feature's slot file (shared/), the container
 // (di/), the shell (core/presentation/shell/) or the kernel (the rest of core/, the shared store and region
 // records in branches/, and the message catalogue in l10n/). Both `import … from` and `export … from` count.
-// Packages count too: each layer has a list of the packages it may use, and every package a source file uses
-// must be declared in app/package.json. The network and storage globals belong to the infrastructure alone.
+// Packages count too: each layer has a list of the packages it may use, every package a source file uses
+// must be declared in app/package.json, and every package it declares must be used. The network and storage
+// globals belong to the infrastructure alone.
 //
 //   node scripts/check-layers.mjs            checks app/src
 //   node scripts/check-layers.mjs --probes   checks that each probe in scripts/layer-probes breaks a rule
@@ -141,6 +142,20 @@ const packageRules = {
   di: ['react'],
 }
 
+/**
+ * The declared packages that no file imports, each with the reason the app needs it all the same. Any other
+ * package app/package.json declares must be used: imported by a source, test, tool, config plugin or
+ * configuration file, named by a configuration file (a Babel plugin, a Jest preset) or as a config plugin in
+ * app.json, the types of a package in use or of tsconfig's `types`, or a peer that a package in use requires.
+ */
+const usedWithoutImport = new Map([
+  ['@expo/metro-runtime', "expo's Metro configuration runs it before the first module of every bundle"],
+  ['react-native-web', "the web build draws React Native's components with it"],
+  ['expo-dev-client', 'the launcher of the development builds the README starts with --dev-client; linked natively'],
+  ['expo-system-ui', "prebuild keeps app.json's light theme and background colour through it"],
+  ['jest', 'runs the component tests (`npm run test:ui`), whose files use its globals'],
+])
+
 /** True when the specifier names the package of the entry or a file inside it. */
 function isPackageOf(specifier, entry) {
   if (entry.endsWith('/') || entry.endsWith(':')) return specifier.startsWith(entry)
@@ -183,6 +198,71 @@ function judgePackage(from, entry, declared) {
   const rule = packageRules[from.kind === 'layer' ? from.layer : from.kind]
   if (rule === undefined || rule.some((allowed) => isPackageOf(specifier, allowed))) return undefined
   return `${describe(from)} may not use the package ${specifier}`
+}
+
+/** The manifest of an installed package, or undefined when it is not installed. */
+function installedManifest(name) {
+  for (const base of [path.join(repoRoot, 'app', 'node_modules'), path.join(repoRoot, 'node_modules')]) {
+    const file = path.join(base, name, 'package.json')
+    if (fs.existsSync(file)) return JSON.parse(fs.readFileSync(file, 'utf8'))
+  }
+  return undefined
+}
+
+/** The packages among `names` that a string of a configuration file names, alone or with a file inside it. */
+function packagesNamedIn(text, names, fileName) {
+  const found = new Set()
+  const visit = (node) => {
+    if (ts.isStringLiteralLike(node) && names.has(packageNameOf(node.text))) found.add(packageNameOf(node.text))
+    ts.forEachChild(node, visit)
+  }
+  visit(parse(fileName, text))
+  return found
+}
+
+/** The packages app.json names as config plugins; the app's own plugins are files beside it. */
+function configPluginsOf(appJson) {
+  return (appJson.expo?.plugins ?? [])
+    .map((entry) => (Array.isArray(entry) ? entry[0] : entry))
+    .filter((name) => typeof name === 'string' && !name.startsWith('.'))
+    .map(packageNameOf)
+}
+
+/**
+ * The problems of the packages app/package.json declares, given the packages the app's files and app.json
+ * use: each declared one must be used, directly or as the types or a required peer of one in use, or be on
+ * the list of packages used without an import, which names only declared packages that nothing else uses.
+ */
+export function unusedPackageProblems(declared, usedNames, typesNames, manifestOf = installedManifest) {
+  const used = new Set(usedNames)
+  const pending = [...used, ...usedWithoutImport.keys()]
+  for (let name = pending.pop(); name !== undefined; name = pending.pop()) {
+    const manifest = manifestOf(name)
+    for (const peer of Object.keys(manifest?.peerDependencies ?? {})) {
+      if (manifest.peerDependenciesMeta?.[peer]?.optional || used.has(peer)) continue
+      used.add(peer)
+      pending.push(peer)
+    }
+  }
+  const isTypesInUse = (name) => {
+    const typed = /^@types\/(.+)$/.exec(name)?.[1]
+    if (typed === undefined) return false
+    // The types of a scoped package are named @types/scope__name.
+    const of = typed.includes('__') ? `@${typed.replace('__', '/')}` : typed
+    return used.has(of) || typesNames.includes(typed)
+  }
+  const problems = []
+  for (const name of declared) {
+    const isUsed = used.has(name) || isTypesInUse(name)
+    if (isUsed && usedWithoutImport.has(name))
+      problems.push(`${name} is used, so it needs no place among the packages used without an import`)
+    else if (!isUsed && !usedWithoutImport.has(name))
+      problems.push(`app/package.json declares the package ${name}, which nothing uses`)
+  }
+  for (const name of usedWithoutImport.keys())
+    if (!declared.includes(name))
+      problems.push(`${name} is listed as used without an import, but app/package.json does not declare it`)
+  return problems
 }
 
 /** Network and storage reached without a port: `fetch(…)`, `localStorage`, `navigator.storage` and the like. */
@@ -398,30 +478,78 @@ export function problemsOf(
   return problems
 }
 
-function* sourceFiles(dir) {
+function* sourceFiles(dir, pattern = /\.(tsx?|mjs)$/) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name)
     // Built or generated folders of the tools (Hermes output, bundles) are not sources.
-    if (entry.isDirectory() && !entry.name.startsWith('.')) yield* sourceFiles(full)
-    else if (/\.(tsx?|mjs)$/.test(entry.name) && !entry.name.endsWith('.d.ts')) yield full
+    if (entry.isDirectory() && !entry.name.startsWith('.')) yield* sourceFiles(full, pattern)
+    else if (entry.isFile() && pattern.test(entry.name) && !entry.name.endsWith('.d.ts')) yield full
   }
+}
+
+const appRoot = path.dirname(srcRoot)
+
+/** The app's sources, its tools, and its configuration: the entry, the config plugins and the tools' settings. */
+function appFiles() {
+  const tools = ['scripts', 'bench', 'test'].flatMap((folder) => [...sourceFiles(path.join(appRoot, folder))])
+  const configuration = [
+    ...sourceFiles(path.join(appRoot, 'plugins'), /\.c?js$/),
+    ...fs
+      .readdirSync(appRoot, { withFileTypes: true })
+      .filter((entry) => entry.isFile() && /\.(tsx?|c?js|mjs)$/.test(entry.name) && !entry.name.endsWith('.d.ts'))
+      .map((entry) => path.join(appRoot, entry.name)),
+  ]
+  return { sources: [...sourceFiles(srcRoot), ...tools], configuration }
+}
+
+/** What the app uses of the packages it declares, by its files and by app.json, and tsconfig's `types`. */
+function packageUse({ sources, configuration } = appFiles()) {
+  const app = JSON.parse(fs.readFileSync(path.join(appRoot, 'package.json'), 'utf8'))
+  const declared = [...Object.keys(app.dependencies ?? {}), ...Object.keys(app.devDependencies ?? {})]
+  const names = new Set(declared)
+  const used = new Set(configPluginsOf(JSON.parse(fs.readFileSync(path.join(appRoot, 'app.json'), 'utf8'))))
+  for (const file of [...sources, ...configuration]) {
+    const text = fs.readFileSync(file, 'utf8')
+    for (const { specifier } of importsOf(text, parse(file, text)))
+      if (!specifier.startsWith('.') && !isBuiltin(specifier)) used.add(packageNameOf(specifier))
+    if (configuration.includes(file)) for (const name of packagesNamedIn(text, names, file)) used.add(name)
+  }
+  const tsconfig = ts.parseConfigFileTextToJson(
+    'tsconfig.json',
+    fs.readFileSync(path.join(appRoot, 'tsconfig.json'), 'utf8'),
+  )
+  return { declared, used, typesNames: tsconfig.config?.compilerOptions?.types ?? [] }
 }
 
 function checkTree() {
   const problems = []
   const declared = readDeclared()
-  const appRoot = path.dirname(srcRoot)
-  const tools = ['scripts', 'bench', 'test'].flatMap((folder) => [...sourceFiles(path.join(appRoot, folder))])
-  for (const file of [...sourceFiles(srcRoot), ...tools]) {
+  const files = appFiles()
+  for (const file of [...files.sources, ...files.configuration]) {
     const relative = path.relative(srcRoot, file).split(path.sep).join('/')
     problems.push(...problemsOf(relative, fs.readFileSync(file, 'utf8'), undefined, declared))
   }
+  const use = packageUse(files)
+  problems.push(...unusedPackageProblems(use.declared, use.used, use.typesNames))
   return problems
+}
+
+/** The problems of the app's packages with those the probe declares (the JSON below its two lines) added. */
+function declarationProblems(probeText) {
+  const added = JSON.parse(probeText.replace(/^\/\/.*$/gm, ''))
+  const use = packageUse()
+  const declared = [
+    ...use.declared,
+    ...Object.keys(added.dependencies ?? {}),
+    ...Object.keys(added.devDependencies ?? {}),
+  ]
+  return unusedPackageProblems(declared, use.used, use.typesNames)
 }
 
 /**
  * Each probe names the place it pretends to be at in its first line (`// at: stores/presentation/X.tsx`) and the
- * problem it must cause in its second (`// breaks: the kernel imports the feature auth`).
+ * problem it must cause in its second (`// breaks: the kernel imports the feature auth`). A probe at
+ * app/package.json declares packages instead, as the JSON below those two lines.
  */
 function checkProbes() {
   const failures = []
@@ -435,7 +563,7 @@ function checkProbes() {
       continue
     }
     const expected = /^\/\/ breaks: (.+)$/m.exec(text)?.[1]
-    const problems = problemsOf(at, text, undefined, declared)
+    const problems = at === 'app/package.json' ? declarationProblems(text) : problemsOf(at, text, undefined, declared)
     if (!expected) failures.push(`${name}: the second line must say which problem the probe causes`)
     else if (!problems.some((problem) => problem.includes(expected)))
       failures.push(`${name}: must break the rule with "${expected}", but gave ${problems.join('; ') || 'nothing'}`)

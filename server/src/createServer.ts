@@ -12,7 +12,7 @@ import { PushTokenStore } from './db/PushTokenStore.js'
 import { cors } from './http/cors.js'
 import { declaredSizeCheck } from './http/declaredSizeCheck.js'
 import { errorHandling } from './http/errorHandling.js'
-import { formLimits } from './http/formLimits.js'
+import { formLimits, parserLimits } from './http/formLimits.js'
 import { closeUnreadBodies } from './http/stopReadingBody.js'
 import { tokenCheck } from './http/tokenCheck.js'
 import type { ApiContext } from './routes/ApiContext.js'
@@ -151,15 +151,7 @@ export function createServer(options: CreateServerOptions): MivoServer {
       await uploads.register(multipart, {
         // Keep sent file names whole, so that a name with a path in it is seen and refused rather than cut short.
         preservePath: true,
-        limits: {
-          fieldNameSize: formLimits.maxFieldNameBytes,
-          fieldSize: formLimits.maxFieldBytes,
-          fields: formLimits.maxFields,
-          fileSize: formLimits.maxFileBytes,
-          files: formLimits.maxFiles,
-          parts: formLimits.maxParts,
-          headerPairs: formLimits.maxHeaderPairs,
-        },
+        limits: parserLimits,
       })
       createFeedbackRoute(uploads, ctx, limits.concurrentUploads)
     })

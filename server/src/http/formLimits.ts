@@ -12,3 +12,14 @@ export const formLimits = {
   /** Largest body of a form of text fields only. */
   maxTextFormBytes: 512 * 1024,
 } as const
+
+/** The same bounds in the upload parser's terms. */
+export const parserLimits = {
+  fieldNameSize: formLimits.maxFieldNameBytes,
+  fieldSize: formLimits.maxFieldBytes,
+  fields: formLimits.maxFields,
+  fileSize: formLimits.maxFileBytes,
+  files: formLimits.maxFiles,
+  parts: formLimits.maxParts,
+  headerPairs: formLimits.maxHeaderPairs,
+} as const

@@ -61,11 +61,8 @@ describe('the upload parser and the text-form parser hold a form to the same bou
       { stateCode: 413, message: refusalTexts.fieldTooLong },
     ],
     ['a part with as many header lines as allowed', { headerLines: formLimits.maxHeaderPairs }, accepted],
-    [
-      'a part with one header line too many',
-      { headerLines: formLimits.maxHeaderPairs + 1 },
-      { stateCode: 400, message: refusalTexts.badRequest },
-    ],
+    // The lines past the bound are not read, by either parser.
+    ['a part with more header lines than allowed', { headerLines: formLimits.maxHeaderPairs * 4 }, accepted],
   ])('%s', async (_, fault, expected) => {
     const text = await post('/send-code', { phone: demoPhones.nilufar }, fault)
     const upload = await post(

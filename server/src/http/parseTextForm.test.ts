@@ -68,6 +68,27 @@ describe('parseTextForm', () => {
     expect(parseTextForm(body, 'multipart/form-data; boundary="a b"')).toEqual({ system: 'iOS' })
   })
 
+  it('reads the header lines of a part up to the bound, as the upload parser does, and not those past it', () => {
+    const padding = Array.from({ length: formLimits.maxHeaderPairs - 1 }, (_, line) => `X-Pad-${line}: 1`)
+    const form = (extra: string) =>
+      raw('--x', 'Content-Disposition: form-data; name="system"', ...padding, extra, '', 'iOS', '--x--')
+    // A line without a colon is malformed where it is read.
+    expect(parseTextForm(form('no colon here'), 'multipart/form-data; boundary=x')).toEqual({ system: 'iOS' })
+    const nameAfterTheBound = raw(
+      '--x',
+      ...padding,
+      'X-Last: 1',
+      'Content-Disposition: form-data; name="a"',
+      '',
+      '1',
+      '--x--',
+    )
+    expect(refusalOf(() => parseTextForm(nameAfterTheBound, 'multipart/form-data; boundary=x'))).toEqual({
+      stateCode: 400,
+      message: refusalTexts.badRequest,
+    })
+  })
+
   it('reads an empty body as an empty form', () => {
     expect(parseTextForm(Buffer.alloc(0), 'multipart/form-data; boundary=x')).toEqual({})
   })

@@ -42,9 +42,10 @@ export function headerParameters(text: string): { value: string; parameters: Map
 
 /**
  * Reads a multipart/form-data body of text fields only, in one pass over the buffered bytes. The forms
- * of every endpoint but the feedback upload are a few short fields, and a general streaming parser costs
- * several times the rest of such a request. Limits and refusals are those of the upload parser; a file
- * part is refused, and of a repeated field the first value counts.
+ * of every endpoint but the feedback upload are a few short fields, and the upload parser, streaming, costs
+ * several times the rest of such a request: through it the read endpoints fall below the server benchmark's
+ * goal (`npm run bench:forms` compares the two). Limits and refusals are those of the upload
+ * parser; a file part is refused, and of a repeated field the first value counts.
  */
 export function parseTextForm(body: Buffer, contentType: string | undefined): Record<string, string> {
   const boundary = headerParameters(contentType ?? '').parameters.get('boundary')
@@ -71,8 +72,11 @@ export function parseTextForm(body: Buffer, contentType: string | undefined): Re
     if (contentEnd === -1) throw malformed()
     if (++parts > formLimits.maxParts) throw new Refusal(413, refusalTexts.tooLarge)
 
-    const headerLines = body.subarray(headersStart, headersEnd).toString('utf8').split('\r\n')
-    if (headerLines.length > formLimits.maxHeaderPairs) throw malformed()
+    // As the upload parser does, header lines past the bound are not read.
+    const headerLines = body
+      .subarray(headersStart, headersEnd)
+      .toString('utf8')
+      .split('\r\n', formLimits.maxHeaderPairs)
     let disposition: ReturnType<typeof headerParameters> | undefined
     for (const line of headerLines) {
       const colon = line.indexOf(':')

@@ -7,7 +7,6 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 
 import { formLimits } from './formLimits.js'
 import { headerParameters } from './parseTextForm.js'
-import { PartHeaderCount } from './PartHeaderCount.js'
 import { Refusal } from './Refusal.js'
 import { refusalTexts } from './refusalTexts.js'
 import { stopReadingBody } from './stopReadingBody.js'
@@ -83,18 +82,15 @@ function refusalFor(error: unknown): Refusal {
 }
 
 /** Settles with a refusal once the body has run past `maxBytes`, after which nothing more of it is read. */
-function bodyBound(request: FastifyRequest, reply: FastifyReply, maxBytes: number, boundary: string) {
+function bodyBound(request: FastifyRequest, reply: FastifyReply, maxBytes: number) {
   const raw = request.raw
-  const headerLines = new PartHeaderCount(boundary, formLimits.maxHeaderPairs)
   let received = 0
   let isPassed = false
-  let hasTooManyHeaderLines = false
   let refuse: (refusal: Refusal) => void = () => undefined
   const passed = new Promise<never>((_resolve, reject) => (refuse = reject))
   passed.catch(() => undefined)
   const count = (chunk: Buffer): void => {
     received += chunk.length
-    if (!hasTooManyHeaderLines && !headerLines.push(chunk)) hasTooManyHeaderLines = true
     if (received <= maxBytes) return
     // A body without a declared length is checked here as it arrives: nothing more of it is read.
     isPassed = true
@@ -105,17 +101,15 @@ function bodyBound(request: FastifyRequest, reply: FastifyReply, maxBytes: numbe
   return {
     passed,
     isPassed: () => isPassed,
-    hasTooManyHeaderLines: () => hasTooManyHeaderLines,
     start: () => raw.on('data', count),
     stop: () => raw.off('data', count),
   }
 }
 
 /** A form the text-form parser would refuse before reading its parts is refused here too. */
-function checkedBoundary(contentType: string | undefined): string {
+function checkBoundary(contentType: string | undefined): void {
   const boundary = headerParameters(contentType ?? '').parameters.get('boundary')
   if (boundary === undefined || boundary === '' || boundary.length > 70) throw new Refusal(400, refusalTexts.badRequest)
-  return boundary
 }
 
 /**
@@ -132,11 +126,11 @@ export async function readUploadForm(
 ): Promise<ReceivedForm> {
   const maxBytes = options.maxBytes ?? formLimits.maxRequestBytes
   if (!request.isMultipart()) throw new Refusal(400, refusalTexts.notMultipart)
-  const boundary = checkedBoundary(request.headers['content-type'])
+  checkBoundary(request.headers['content-type'])
   const fields = new Map<string, string>()
   const files: FormFile[] = []
   let refusal: Refusal | undefined
-  const bound = bodyBound(request, reply, maxBytes, boundary)
+  const bound = bodyBound(request, reply, maxBytes)
   let hasFiles = false
   const parts = request.parts()[Symbol.asyncIterator]()
   // The first step sets the parser reading the body; the count starts with it, before any data flows.
@@ -186,8 +180,6 @@ export async function readUploadForm(
   } finally {
     bound.stop()
   }
-  // The upload parser skips header lines past its bound; the text-form parser refuses such a form as malformed.
-  if (bound.hasTooManyHeaderLines()) refusal = new Refusal(400, refusalTexts.badRequest)
   if (refusal) {
     await discardFormFiles(files)
     throw refusal

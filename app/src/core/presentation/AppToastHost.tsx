@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react'
+import { useEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import Toast, { type ToastConfig } from 'react-native-toast-message'
 
@@ -8,7 +8,6 @@ import { AppColors } from './theme/AppColors'
 import { AppFontSizes } from './theme/AppFontSizes'
 import { AppSpacing } from './theme/AppSpacing'
 import { defaultToastOffset } from './toastClearance'
-import { toastHostGate } from './toastHostGate'
 
 // Long enough for the library's closing slide to carry the toast out of sight.
 const leavingMs = 600
@@ -51,23 +50,8 @@ const toastConfig: ToastConfig = {
   info: () => null,
 }
 
-/**
- * Draws the app's toasts; placed once, above everything else. The toast library itself is drawn after the
- * first screen, or as soon as a toast is asked for (see `toastHostGate`).
- */
+/** Draws the app's toasts; placed once, above everything else. */
 export function AppToastHost() {
-  const isLibraryShown = useSyncExternalStore(
-    (onChange) => toastHostGate.subscribe(onChange),
-    () => toastHostGate.state,
-  )
-  // Before any screen's effect can ask for a toast.
-  useLayoutEffect(() => toastHostGate.hostShown(), [])
-  return isLibraryShown ? <ToastLibrary /> : null
-}
-
-function ToastLibrary() {
-  // Runs after the library's own toast has registered itself, so that what waits can be shown.
-  useEffect(() => toastHostGate.libraryDrawn(), [])
   return <Toast config={toastConfig} bottomOffset={defaultToastOffset} />
 }
 

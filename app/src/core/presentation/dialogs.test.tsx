@@ -4,7 +4,6 @@ import { Failure } from '../domain/Failure'
 import { AppToastHost } from './AppToastHost'
 import { appToastMs, showAppToast } from './dialogs'
 import { renderInApp } from './testing/renderInApp'
-import { toastHostGate } from './toastHostGate'
 
 beforeEach(() => jest.useFakeTimers())
 afterEach(() => {
@@ -44,16 +43,8 @@ describe('showAppToast', () => {
     expect(toast()).toBeNull()
   })
 
-  it.each([
-    { case: 'before the host has drawn its toast library', isFirstScreenShown: false },
-    { case: 'after the first screen', isFirstScreenShown: true },
-  ])('shows the toasts asked for $case, the last one in front', ({ isFirstScreenShown }) => {
+  it('shows the toasts asked for in a row, the last one in front', () => {
     renderInApp(<AppToastHost />)
-    if (isFirstScreenShown) {
-      toastHostGate.openAfterNextFrame()
-      act(() => jest.runOnlyPendingTimers())
-      act(() => jest.runOnlyPendingTimers())
-    }
     act(() => {
       showAppToast(Failure.server('Первый'))
       showAppToast(Failure.server('Второй'))

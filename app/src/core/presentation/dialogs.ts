@@ -3,7 +3,6 @@ import Toast from 'react-native-toast-message'
 
 import type { Failure } from '../domain/Failure'
 import { toastClearance } from './toastClearance'
-import { toastHostGate } from './toastHostGate'
 
 /** The toast type drawn by the app's toast host in navy with white text. */
 export const appToastType = 'appToast'
@@ -16,14 +15,12 @@ export const appToastMs = Platform.OS === 'android' ? 2000 : 1000
  * and whatever else asked for room. Returns at once; the toast goes by itself.
  */
 export function showAppToast(failure?: Failure): void {
-  toastHostGate.whenDrawn(() =>
-    Toast.show({
-      type: appToastType,
-      text1: failure?.text ?? '',
-      position: 'bottom',
-      bottomOffset: toastClearance.bottomOffset,
-      visibilityTime: appToastMs,
-      autoHide: true,
-    }),
-  )
+  Toast.show({
+    type: appToastType,
+    text1: failure?.text ?? '',
+    position: 'bottom',
+    bottomOffset: toastClearance.bottomOffset,
+    visibilityTime: appToastMs,
+    autoHide: true,
+  })
 }

@@ -9,7 +9,6 @@ import { ErrorWithRetry } from '../controls/ErrorWithRetry'
 import { LoadingWidget } from '../controls/LoadingWidget'
 import { AppColors } from '../theme/AppColors'
 import { appFonts } from '../theme/appFonts'
-import { toastHostGate } from '../toastHostGate'
 import { homeStartSteps } from './homeStartSteps'
 import { HomeView } from './HomeView'
 import { runHomeStartSequence } from './runHomeStartSequence'
@@ -36,12 +35,6 @@ export function HomePage() {
       // A failed step ends the start-up; what the screen shows depends on the reference state alone.
     })
   }, [container])
-
-  // The tabs or the error view are the first screen with content; the toast host's library follows them.
-  const isContentShown = isTextReady && !state.isLoading
-  useEffect(() => {
-    if (isContentShown) toastHostGate.openAfterNextFrame()
-  }, [isContentShown])
 
   const loadingView = (
     <View style={styles.plain}>
