@@ -53,7 +53,7 @@ describe('sign-in of a registered customer', () => {
     await typePhone(page, '90123456')
     expect(await phoneInput(page).inputValue()).toBe('90 123-45-6')
     await visible(page, 'get-code-button').click()
-    expect(await toastText(page)).toBe('Пожалуйста, введите номер телефона правильно')
+    await expect.poll(() => toastText(page), { timeout: 15_000 }).toBe('Пожалуйста, введите номер телефона правильно')
     expect(forms.to('/send-code')).toHaveLength(0)
 
     // The customer taps the field again, after the digits, and goes on typing.
@@ -102,7 +102,7 @@ describe('sign-in of a registered customer', () => {
 
     await page.keyboard.type(wrong)
 
-    expect(await toastText(page)).toBe('Неверный код')
+    await expect.poll(() => toastText(page), { timeout: 15_000 }).toBe('Неверный код')
     await visiblePage(page, 'otp-page').waitFor({ state: 'visible' })
     expect(await visible(page, 'otp-sent-to').count()).toBe(1)
     // The cells are empty again, and the field has the keyboard for the next try.
@@ -115,7 +115,7 @@ describe('sign-in of a registered customer', () => {
     await page.keyboard.type('12')
     const forms = recordApiForms(page, stack)
     await visible(page, 'send-new-code').click()
-    expect(await toastText(page)).toBe('Новый код отправлен')
+    await expect.poll(() => toastText(page), { timeout: 15_000 }).toBe('Новый код отправлен')
     expect(await visible(page, 'otp-input').inputValue()).toBe('')
     await visible(page, 'send-new-code').click()
     await expect.poll(() => forms.to('/send-code').length).toBe(2)
@@ -150,7 +150,7 @@ describe('registration of a new number', () => {
 
     // Nothing is sent while the name or the birth date is missing.
     await visible(page, 'register-button').click()
-    expect(await toastText(page)).toBe('Обязательные поля не могут быть пустыми')
+    await expect.poll(() => toastText(page), { timeout: 15_000 }).toBe('Обязательные поля не могут быть пустыми')
 
     await visible(page, 'register-name').fill('Дилноза Юсупова')
     await visible(page, 'gender-woman').click()
@@ -213,7 +213,7 @@ describe('settings', () => {
 
     await visible(page, 'settings-save').click()
 
-    expect(await toastText(page)).toBe('Your personal data updated')
+    await expect.poll(() => toastText(page), { timeout: 15_000 }).toBe('Your personal data updated')
     await visiblePage(page, 'settings-page').waitFor({ state: 'detached' })
     await page.locator('[data-testid="tab-0"][aria-selected="true"]').waitFor()
     expect(await tab(page, 0).getAttribute('aria-label')).toBe('Main')
@@ -236,7 +236,7 @@ describe('settings', () => {
     await stack.stopApi()
     try {
       await visible(page, 'settings-save').click()
-      expect(await toastText(page)).toBe('Нет соединения с интернетом')
+      await expect.poll(() => toastText(page), { timeout: 15_000 }).toBe('Нет соединения с интернетом')
       await visible(page, 'personal-data-form').waitFor()
       expect(await visible(page, 'settings-name').inputValue()).toBe('Нилуфар Рахимова')
       expect(await visible(page, 'settings-language-text').innerText()).toBe("O'zbekcha")
@@ -278,7 +278,7 @@ describe('settings', () => {
 
     await visible(page, 'settings-save').click()
 
-    expect(await toastText(page)).toBe('Required fields cannot be empty')
+    await expect.poll(() => toastText(page), { timeout: 15_000 }).toBe('Required fields cannot be empty')
     expect(forms.to('/update-account')).toHaveLength(0)
     await visiblePage(page, 'settings-page').waitFor({ state: 'visible' })
     expect(await visible(page, 'settings-birthday-text').innerText()).toBe('dd.MM.yyyy')
@@ -303,7 +303,9 @@ describe('settings', () => {
     await visible(page, 'settings-save').click()
 
     if (isLastDay) return
-    expect(await toastText(page)).toBe('Дата рождения не может быть позже сегодняшнего дня')
+    await expect
+      .poll(() => toastText(page), { timeout: 15_000 })
+      .toBe('Дата рождения не может быть позже сегодняшнего дня')
     expect(forms.to('/update-account')).toHaveLength(0)
     await visiblePage(page, 'settings-page').waitFor({ state: 'visible' })
   })
