@@ -58,6 +58,39 @@ describe('a second tab of the app', () => {
     expect(await profileName(second)).toBe('Нилуфар Третья')
   })
 
+  it('says so while the tab that has the app does not answer, and starts once it lets go', async () => {
+    const first = await stack.newPage()
+    // This tab stands for one that cannot answer for a while (frozen in the background, or busy): it hears
+    // nobody ask for the app until the test lets it.
+    await first.addInitScript(() => {
+      const Native = BroadcastChannel
+      const held: Array<() => void> = []
+      Object.assign(window, { __answerOtherTabs: () => held.splice(0).forEach((deliver) => deliver()) })
+      window.BroadcastChannel = class extends Native {
+        override addEventListener(type: string, listener: EventListenerOrEventListenerObject): void {
+          super.addEventListener(type, (event) => {
+            held.push(() => (typeof listener === 'function' ? listener(event) : listener.handleEvent(event)))
+          })
+        }
+      }
+    })
+    await openApp(stack, first)
+    await waitForTabs(first)
+
+    const second = await first.context().newPage()
+    await openApp(stack, second)
+    const waiting = second.getByTestId('waiting-for-other-tab')
+    await waiting.waitFor()
+    expect(await waiting.getByRole('heading').innerText()).toBe('Приложение открыто в другой вкладке')
+    expect(await waiting.getByRole('button').count()).toBe(0)
+    await shot(second, 'waiting-for-other-tab-ru')
+
+    await first.evaluate(() => (window as unknown as { __answerOtherTabs: () => void }).__answerOtherTabs())
+    await waitForTabs(second)
+    expect(await waiting.count()).toBe(0)
+    await otherTab(first).waitFor()
+  })
+
   it.each([
     { language: 'en', title: 'The app is open in another tab', button: 'Use here' },
     { language: 'uz', title: 'Ilova boshqa varaqda ochiq', button: 'Shu yerda ochish' },

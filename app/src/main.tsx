@@ -26,6 +26,14 @@ type Start =
   | { kind: 'ready'; container: ServiceContainer }
   | { kind: 'failed'; message: string; locale: Language }
   | { kind: 'elsewhere'; locale: Language }
+  | { kind: 'waiting'; locale: Language }
+
+/**
+ * How long a start waits for the tab that has the app before it says so: a tab that answers hands over well
+ * within it, so the page says nothing then, and only a tab that does not answer (frozen in the background,
+ * or busy) leaves this one waiting in words.
+ */
+const sayWaitingAfterMs = 1000
 
 /**
  * The language of the start-failure page: the one the app would have shown (the customer's choice, else
@@ -44,7 +52,7 @@ async function failureLocale(): Promise<Language> {
  * The start sequence: platform services first, then the hold on the boxes, then the base services, then
  * the container. `onHandedOver` runs when another tab of the browser takes the app over.
  */
-async function start(onHandedOver: () => void): Promise<ServiceContainer> {
+async function start(onHandedOver: () => void, onWaiting: () => void): Promise<ServiceContainer> {
   markStartStep('bundle-run')
   setUnexpectedErrorReporter(recordUnexpectedError)
   // The text font is fetched from the first moment the start waits for the network or the disk: reading the
@@ -53,7 +61,7 @@ async function start(onHandedOver: () => void): Promise<ServiceContainer> {
   setTimeout(startFontLoading, 0)
   await setUpPlatformServices()
   markStartStep('platform-services')
-  const session = await createPlatformBoxSession().acquire()
+  const session = await createPlatformBoxSession().acquire(onWaiting)
   const injections = new Injection().setUpInjection()
   handOverWhenAsked(session, injections, onHandedOver)
   const container = new ServiceContainer(startOverrides(await injections))
@@ -88,11 +96,26 @@ function Bootstrap() {
       setState({ kind: 'starting' })
       void failureLocale().then((locale) => setState({ kind: 'elsewhere', locale }))
     }
-    start(onHandedOver).then(
+    let isSettled = false
+    let sayWaiting: ReturnType<typeof setTimeout> | undefined
+    const onWaiting = () => {
+      sayWaiting = setTimeout(() => {
+        void failureLocale().then((locale) => {
+          if (!isSettled && !isHandedOver) setState({ kind: 'waiting', locale })
+        })
+      }, sayWaitingAfterMs)
+    }
+    const settle = () => {
+      isSettled = true
+      clearTimeout(sayWaiting)
+    }
+    start(onHandedOver, onWaiting).then(
       (container) => {
+        settle()
         if (!isHandedOver) setState({ kind: 'ready', container })
       },
       async (error: unknown) => {
+        settle()
         if (isHandedOver) return
         const message = error instanceof Error ? error.message : String(error)
         setState({ kind: 'failed', message, locale: await failureLocale() })
@@ -106,6 +129,8 @@ function Bootstrap() {
       return <StartFailure locale={state.locale} message={state.message} />
     case 'elsewhere':
       return <OpenInOtherTab locale={state.locale} onUseHere={takeAppBack} />
+    case 'waiting':
+      return <OpenInOtherTab locale={state.locale} />
     case 'ready':
       return (
         <ContainerProvider container={state.container}>

@@ -54,6 +54,8 @@ export type ExtraTexts = {
   readonly otherTabTitle: string
   readonly otherTabHint: string
   readonly otherTabUseHere: string
+  /** Said by a tab waiting for the tab that has the app to let it go. */
+  readonly otherTabWaitHint: string
 }
 
 const en: ExtraTexts = {
@@ -106,6 +108,7 @@ const en: ExtraTexts = {
   otherTabTitle: 'The app is open in another tab',
   otherTabHint: 'Carry on there, or use the app in this tab.',
   otherTabUseHere: 'Use here',
+  otherTabWaitHint: 'Switch to it or close it, and the app opens here by itself.',
 }
 
 const ru: ExtraTexts = {
@@ -158,6 +161,7 @@ const ru: ExtraTexts = {
   otherTabTitle: 'Приложение открыто в другой вкладке',
   otherTabHint: 'Продолжите там или пользуйтесь приложением в этой вкладке.',
   otherTabUseHere: 'Открыть здесь',
+  otherTabWaitHint: 'Перейдите в неё или закройте её, и приложение откроется здесь само.',
 }
 
 const uz: ExtraTexts = {
@@ -211,6 +215,7 @@ const uz: ExtraTexts = {
   otherTabTitle: 'Ilova boshqa varaqda ochiq',
   otherTabHint: "O'sha yerda davom eting yoki ilovadan shu varaqda foydalaning.",
   otherTabUseHere: 'Shu yerda ochish',
+  otherTabWaitHint: "O'sha varaqqa o'ting yoki uni yoping, ilova shu yerda o'zi ochiladi.",
 }
 
 export const extraTexts: Readonly<Record<Language, ExtraTexts>> = { en, ru, uz }

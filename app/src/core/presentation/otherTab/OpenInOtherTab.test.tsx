@@ -17,4 +17,18 @@ describe('OpenInOtherTab', () => {
       expect(pressed).toBe(1)
     },
   )
+
+  it.each([
+    { locale: 'ru', hint: 'Перейдите в неё или закройте её, и приложение откроется здесь само.' },
+    { locale: 'uz', hint: "O'sha varaqqa o'ting yoki uni yoping, ilova shu yerda o'zi ochiladi." },
+    { locale: 'en', hint: 'Switch to it or close it, and the app opens here by itself.' },
+  ] as const)(
+    'while this tab waits for the app, says in "$locale" what brings it here, with no button',
+    async ({ locale, hint }) => {
+      render(<OpenInOtherTab locale={locale} />)
+      await screen.findByRole('header')
+      expect(screen.getByText(hint)).toBeTruthy()
+      expect(screen.queryByRole('button')).toBeNull()
+    },
+  )
 })

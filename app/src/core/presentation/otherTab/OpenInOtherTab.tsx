@@ -14,13 +14,17 @@ import { AppSpacing } from '../theme/AppSpacing'
 
 export type OpenInOtherTabProps = {
   locale: Language
-  /** Takes the app back into this tab. */
-  onUseHere: () => void
+  /**
+   * Takes the app back into this tab. Without it, this is the tab still waiting for the app: the other tab has
+   * not let go yet (a browser may have frozen it in the background), and the app comes by itself once it does.
+   */
+  onUseHere?: () => void
 }
 
 /**
  * What a browser tab shows once a newer tab has taken the app over: the app itself is gone from this tab
  * (its boxes, and whatever it had read of them, are with the other tab), and one button brings it back.
+ * A tab that asked for the app and is still waiting shows the same title, with what brings the app here.
  */
 export function OpenInOtherTab({ locale, onUseHere }: OpenInOtherTabProps) {
   const [areFontsLoaded, fontError] = useFonts(appFonts)
@@ -28,12 +32,16 @@ export function OpenInOtherTab({ locale, onUseHere }: OpenInOtherTabProps) {
   const texts = extraTexts[locale]
   if (!areFontsLoaded && !fontError) return <View style={styles.blank} />
   return (
-    <View style={styles.page} testID="open-in-other-tab">
+    <View style={styles.page} testID={onUseHere ? 'open-in-other-tab' : 'waiting-for-other-tab'}>
       <AppText style={styles.title} accessibilityRole="header">
         {texts.otherTabTitle}
       </AppText>
-      <AppText style={styles.hint}>{texts.otherTabHint}</AppText>
-      <DefaultButton text={texts.otherTabUseHere} color={AppColors.navy} onPressed={onUseHere} testID="use-here" />
+      <AppText style={styles.hint} accessibilityLiveRegion="polite">
+        {onUseHere ? texts.otherTabHint : texts.otherTabWaitHint}
+      </AppText>
+      {onUseHere && (
+        <DefaultButton text={texts.otherTabUseHere} color={AppColors.navy} onPressed={onUseHere} testID="use-here" />
+      )}
     </View>
   )
 }
