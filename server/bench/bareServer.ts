@@ -7,7 +7,7 @@
 import multipart from '@fastify/multipart'
 import Fastify from 'fastify'
 
-import { formLimits } from '../src/http/formLimits.js'
+import { formLimits, parserLimits } from '../src/http/formLimits.js'
 import type { BareAnswers, ChildReady } from './benchProcess.js'
 
 /** The routes whose forms stream through the upload parser in the real server. */
@@ -34,15 +34,7 @@ process.once('message', (message: BareAnswers) => {
     await app.register(async (uploads) => {
       await uploads.register(multipart, {
         preservePath: true,
-        limits: {
-          fieldNameSize: formLimits.maxFieldNameBytes,
-          fieldSize: formLimits.maxFieldBytes,
-          fields: formLimits.maxFields,
-          fileSize: formLimits.maxFileBytes,
-          files: formLimits.maxFiles,
-          parts: formLimits.maxParts,
-          headerPairs: formLimits.maxHeaderPairs,
-        },
+        limits: parserLimits,
       })
       for (const answer of answers.filter(({ url }) => uploadRoutes.has(url))) {
         uploads.post(answer.url, async (request, reply) => {

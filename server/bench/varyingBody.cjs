@@ -9,9 +9,9 @@ const { workerData } = require('node:worker_threads')
 let pool
 
 function load() {
-  const spec = workerData.opts.varyingBody
-  const { template, rows, sequence } = JSON.parse(readFileSync(spec.file, 'utf8'))
-  return { template, rows, sequence, counter: new Int32Array(spec.counter) }
+  const source = workerData.opts.varyingBody
+  const { template, rows, sequence } = JSON.parse(readFileSync(source.file, 'utf8'))
+  return { template, rows, sequence, counter: new Int32Array(source.counter) }
 }
 
 function valuesAt(index) {
