@@ -58,8 +58,10 @@ export function createFeedbackRoute(app: FastifyInstance, ctx: ApiContext, maxCo
       ctx.feedback.checkIntake(customerId, photos, ctx.now())
       files = []
       try {
-        ctx.feedback.add({ customerId, branchId: branch, system, text, createdAt: ctx.now() }, photos, () =>
-          ctx.photos.placeSync(photos),
+        await ctx.writes.write(() =>
+          ctx.feedback.add({ customerId, branchId: branch, system, text, createdAt: ctx.now() }, photos, () =>
+            ctx.photos.placeSync(photos),
+          ),
         )
       } catch (error) {
         await ctx.photos.discard(photos)
