@@ -206,6 +206,8 @@ describe('old sign-in rows', () => {
       .run(old)
     // An hour's worth of SMS in the bucket of the minute that ended an hour ago.
     server.db.prepare('INSERT INTO sms_sent_per_minute (minute, count) VALUES (?, 500)').run(old / 60_000)
+    // The sweep runs at most once a second, and the server swept when it started.
+    clock.now += 1000
     await sendCode(demoPhones.aziz)
     const rows = (table: string, column: string) =>
       server.db.prepare(`SELECT ${column} FROM ${table} ORDER BY 1`).pluck().all()

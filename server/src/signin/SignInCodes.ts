@@ -1,4 +1,4 @@
-import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
+import { createHmac, randomFillSync, randomInt, timingSafeEqual } from 'node:crypto'
 
 import type Database from 'better-sqlite3'
 
@@ -28,6 +28,30 @@ export const smsSentSinceSql = 'SELECT coalesce(sum(count), 0) FROM sms_sent_per
 /** Drops the SMS buckets older than the given one. */
 export const pruneSmsSentSql = 'DELETE FROM sms_sent_per_minute WHERE minute < ?'
 
+/**
+ * How often expired codes and counters are swept away at most. Every check reads the expiry and the window
+ * itself, so a row past them counts for nothing until it goes; the sweep only keeps the tables small.
+ */
+const pruneIntervalMs = 1000
+
+/**
+ * Salts drawn from the system's random source a page at a time: one call per salt cost more than the rest of
+ * drawing a code, and the bytes are as random either way.
+ */
+const saltBytes = 16
+const saltPage = Buffer.alloc(saltBytes * 256)
+let saltOffset = saltPage.length
+
+function newSalt(): Buffer {
+  if (saltOffset === saltPage.length) {
+    randomFillSync(saltPage)
+    saltOffset = 0
+  }
+  const salt = Buffer.from(saltPage.subarray(saltOffset, saltOffset + saltBytes))
+  saltOffset += saltBytes
+  return salt
+}
+
 function hashCode(phone: string, code: string, salt: Buffer): Buffer {
   return createHmac('sha256', salt).update(`${phone}:${code}`).digest()
 }
@@ -53,6 +77,7 @@ export class SignInCodes {
   private readonly pruneSmsSent
   private readonly issueTransaction
   private readonly verifyTransaction
+  private prunedAt = Number.NEGATIVE_INFINITY
 
   constructor(
     db: Database.Database,
@@ -118,7 +143,7 @@ export class SignInCodes {
       const smsSent = this.smsCount.get(minuteBuckets.oldestInHourBefore(now)) ?? 0
       if (smsSent >= this.limits.smsPerHour) return new Refusal(429, signInTexts.smsBusy)
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-      const salt = randomBytes(16)
+      const salt = newSalt()
       this.saveCode.run(phone, hashCode(phone, code, salt), salt, now + signInRules.codeLifetimeMs, now)
       this.writeLimits(phone, { ...limits, codesSent: limits.codesSent + 1 })
       this.writeAddressLimits(address, { ...byAddress, codesSent: byAddress.codesSent + 1 })
@@ -195,6 +220,8 @@ export class SignInCodes {
 
   /** Removes codes past their expiry and counters whose hour is over. */
   private pruneAt(now: number): void {
+    if (Math.abs(now - this.prunedAt) < pruneIntervalMs) return
+    this.prunedAt = now
     for (const statement of this.pruneStatements) statement.run(now)
     this.pruneSmsSent.run(minuteBuckets.oldestInHourBefore(now))
   }
