@@ -84,22 +84,18 @@ export class FeedbackStore {
     )
     this.pruneSent = pruneSentSql.map((sql) => db.prepare<[number]>(sql))
     this.photoClaimed = db.prepare<[string], number>('SELECT 1 FROM feedback_photos WHERE stored_name = ?').pluck()
-    this.addTransaction = db.transaction(
-      (feedback: NewFeedback, photos: readonly StoredPhoto[], placePhotos: () => void): string => {
-        for (const prune of this.pruneSent) prune.run(minuteBuckets.oldestInHourBefore(feedback.createdAt))
-        this.checkIntake(feedback.customerId, photos, feedback.createdAt)
-        const id = this.insertFeedback.run(feedback).lastInsertRowid
-        for (const photo of photos)
-          this.insertPhoto.run(id, photo.storedName, photo.contentType, photo.size, photo.sentName)
-        const minute = minuteBuckets.of(feedback.createdAt)
-        const photoBytes = totalBytes(photos)
-        this.countByCustomer.run(feedback.customerId, minute, photoBytes)
-        this.countOverall.run(minute, photoBytes)
-        // Last, so that a failure to move a photo into place takes the rows back with it.
-        placePhotos()
-        return String(id)
-      },
-    )
+    this.addTransaction = db.transaction((feedback: NewFeedback, photos: readonly StoredPhoto[]): string => {
+      for (const prune of this.pruneSent) prune.run(minuteBuckets.oldestInHourBefore(feedback.createdAt))
+      this.checkIntake(feedback.customerId, photos, feedback.createdAt)
+      const id = this.insertFeedback.run(feedback).lastInsertRowid
+      for (const photo of photos)
+        this.insertPhoto.run(id, photo.storedName, photo.contentType, photo.size, photo.sentName)
+      const minute = minuteBuckets.of(feedback.createdAt)
+      const photoBytes = totalBytes(photos)
+      this.countByCustomer.run(feedback.customerId, minute, photoBytes)
+      this.countOverall.run(minute, photoBytes)
+      return String(id)
+    })
   }
 
   /** Throws the refusal the customer should see when this feedback would pass one of the hourly bounds. */
@@ -122,12 +118,9 @@ export class FeedbackStore {
     }
   }
 
-  /**
-   * Stores the feedback and its photo rows in one transaction that also runs `placePhotos`, which moves the
-   * photo files to their stored names: the rows are kept only when the files are in place.
-   */
-  add(feedback: NewFeedback, photos: readonly StoredPhoto[], placePhotos: () => void = () => undefined): string {
-    return this.addTransaction.immediate(feedback, photos, placePhotos)
+  /** Stores the feedback and its photo rows, once the photos are in place under their stored names. */
+  add(feedback: NewFeedback, photos: readonly StoredPhoto[]): string {
+    return this.addTransaction.immediate(feedback, photos)
   }
 
   /** Whether a feedback row names this stored photo file. */
