@@ -7,6 +7,7 @@ import { ContentStore } from './db/ContentStore.js'
 import { CustomerStore } from './db/CustomerStore.js'
 import { dataPaths } from './db/dataPaths.js'
 import { FeedbackStore } from './db/FeedbackStore.js'
+import { GroupCommit } from './db/GroupCommit.js'
 import { ProductStore } from './db/ProductStore.js'
 import { PushTokenStore } from './db/PushTokenStore.js'
 import { cors } from './http/cors.js'
@@ -86,7 +87,10 @@ export function createServer(options: CreateServerOptions): MivoServer {
     // A request that reached the server before it began closing is answered, not turned away.
     return503OnClosing: false,
   })
+  const writes = new GroupCommit(db)
   app.addHook('onClose', async () => {
+    // Requests still in flight are answered by now; a group not yet committed is kept, not thrown away.
+    writes.flush()
     db.close()
   })
   // While closing, every answer ends its connection: a keep-alive connection that went idle after the
@@ -112,6 +116,7 @@ export function createServer(options: CreateServerOptions): MivoServer {
     photos,
     cdnUrl: () => `${publicUrl ?? ''}/cdn/`,
     now,
+    writes,
   }
 
   errorHandling(app)

@@ -263,6 +263,53 @@ CREATE INDEX customer_devices_by_device ON customer_devices(device_id, last_seen
 CREATE INDEX customer_push_tokens_by_device ON customer_push_tokens(device_id);
 `
 
+// The hourly bounds counted the rows of the last hour on every request, so a check cost more the busier the
+// hour. They sum per-minute counts instead (see minuteBuckets.ts: bucket m is the minute ending at m minutes,
+// hence the rounding up). Feedback keeps one table per customer and one for all customers together, so that
+// neither needs a made-up customer id and the overall check reads its buckets by the row id alone. The buckets
+// start from the rows of the hour before the upgrade, so a server upgraded mid-hour keeps its bounds; the
+// SMS rows existed only to be counted and go.
+const minuteCounts = `
+CREATE TABLE sms_sent_per_minute (
+  minute INTEGER PRIMARY KEY,
+  count INTEGER NOT NULL
+);
+INSERT INTO sms_sent_per_minute (minute, count)
+  SELECT (sent_at + 59999) / 60000, count(*) FROM sms_sent
+  WHERE sent_at > CAST(unixepoch('subsec') * 1000 AS INTEGER) - 3600000
+  GROUP BY 1;
+DROP TABLE sms_sent;
+
+CREATE TABLE feedback_per_customer_minute (
+  customer_id TEXT NOT NULL,
+  minute INTEGER NOT NULL,
+  feedback INTEGER NOT NULL,
+  photo_bytes INTEGER NOT NULL,
+  PRIMARY KEY (customer_id, minute)
+) WITHOUT ROWID;
+CREATE INDEX feedback_per_customer_minute_by_minute ON feedback_per_customer_minute(minute);
+
+CREATE TABLE feedback_per_minute (
+  minute INTEGER PRIMARY KEY,
+  feedback INTEGER NOT NULL,
+  photo_bytes INTEGER NOT NULL
+);
+
+WITH recent AS MATERIALIZED (
+  SELECT id, customer_id, (created_at + 59999) / 60000 AS minute FROM feedback
+  WHERE created_at > CAST(unixepoch('subsec') * 1000 AS INTEGER) - 3600000
+), photos AS (
+  SELECT p.feedback_id, sum(p.size) AS bytes FROM feedback_photos p JOIN recent r ON r.id = p.feedback_id
+  GROUP BY p.feedback_id
+)
+INSERT INTO feedback_per_customer_minute (customer_id, minute, feedback, photo_bytes)
+  SELECT r.customer_id, r.minute, count(*), coalesce(sum(photos.bytes), 0)
+  FROM recent r LEFT JOIN photos ON photos.feedback_id = r.id
+  GROUP BY r.customer_id, r.minute;
+INSERT INTO feedback_per_minute (minute, feedback, photo_bytes)
+  SELECT minute, sum(feedback), sum(photo_bytes) FROM feedback_per_customer_minute GROUP BY minute;
+`
+
 export const migrations: readonly Migration[] = [
   {
     version: 1,
@@ -288,5 +335,10 @@ export const migrations: readonly Migration[] = [
     version: 5,
     description: 'indexes that find a device and its push tokens without reading every row',
     sql: pushTokenIndexes,
+  },
+  {
+    version: 6,
+    description: 'per-minute counts for the hourly bounds on SMS and feedback, in place of the SMS rows',
+    sql: minuteCounts,
   },
 ]

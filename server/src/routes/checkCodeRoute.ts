@@ -12,7 +12,7 @@ const fields = z.object({ phone: formFields.phone, code: formFields.code })
 export function checkCodeRoute(app: FastifyInstance, ctx: ApiContext): void {
   app.post('/check-code', async (request) => {
     const { phone, code } = parseFields(fields, readTextForm(request))
-    ctx.codes.verify(phone, code, 'confirm', request.ip)
+    await ctx.writes.write(() => ctx.codes.verify(phone, code, 'confirm', request.ip))
     return { stateCode: 200 }
   })
 }

@@ -58,8 +58,10 @@ export function createFeedbackRoute(app: FastifyInstance, ctx: ApiContext, maxCo
       ctx.feedback.checkIntake(customerId, photos, ctx.now())
       files = []
       try {
-        ctx.feedback.add({ customerId, branchId: branch, system, text, createdAt: ctx.now() }, photos, () =>
-          ctx.photos.placeSync(photos),
+        // In place before the row is stored, so that a stored row always finds its photos.
+        await ctx.photos.place(photos)
+        await ctx.writes.write(() =>
+          ctx.feedback.add({ customerId, branchId: branch, system, text, createdAt: ctx.now() }, photos),
         )
       } catch (error) {
         await ctx.photos.discard(photos)

@@ -20,7 +20,7 @@ const feedback = (id: string) => ({ id, text: 'С фото', system: 'Android', 
 describe('a crash while a feedback with photos is stored', () => {
   it.each([
     ['after the photos are written, before the row', 'before-row'],
-    ['after the photos are moved into place, before the row is committed', 'after-move'],
+    ['after the photos are moved into place, before the row is stored', 'after-move'],
   ])('%s leaves no photo without its row after the next start', async (_, crashAt) => {
     const dataDir = await mkdtemp(path.join(tmpdir(), 'mivo-crash-'))
     folders.push(dataDir)

@@ -21,14 +21,17 @@ const fields = z.object({
 export function registerRoute(app: FastifyInstance, ctx: ApiContext): void {
   app.post('/register', async (request) => {
     const { phone, code, name, birthdate, gender, ...device } = parseFields(fields, readTextForm(request))
-    const isRegistered = ctx.customers.findByPhone(phone) !== undefined
-    // The code is checked first, so that without it the answer is the same whether the number is registered
-    // or not. A registered number keeps its code, to sign in with.
-    ctx.codes.verify(phone, code, isRegistered ? 'check' : 'consume', request.ip)
-    if (isRegistered) throw new Refusal(409, customerTexts.alreadyRegistered)
-    const now = ctx.now()
-    const customer = ctx.customers.create({ phone, name, gender: gender === '1' ? 1 : 0, birthdate }, now)
-    ctx.customers.recordDevice(customer.id, device, now)
+    const customer = await ctx.writes.write(() => {
+      const isRegistered = ctx.customers.findByPhone(phone) !== undefined
+      // The code is checked first, so that without it the answer is the same whether the number is registered
+      // or not. A registered number keeps its code, to sign in with.
+      ctx.codes.verify(phone, code, isRegistered ? 'check' : 'consume', request.ip)
+      if (isRegistered) throw new Refusal(409, customerTexts.alreadyRegistered)
+      const now = ctx.now()
+      const created = ctx.customers.create({ phone, name, gender: gender === '1' ? 1 : 0, birthdate }, now)
+      ctx.customers.recordDevice(created.id, device, now)
+      return created
+    })
     return { stateCode: 200, data: userJson(customer) }
   })
 }

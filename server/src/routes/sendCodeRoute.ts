@@ -13,11 +13,11 @@ const fields = z.object({ phone: formFields.phone })
 export function sendCodeRoute(app: FastifyInstance, ctx: ApiContext): void {
   app.post('/send-code', async (request) => {
     const { phone } = parseFields(fields, readTextForm(request))
-    const code = ctx.codes.issue(phone, request.ip)
+    const code = await ctx.writes.write(() => ctx.codes.issue(phone, request.ip))
     try {
       await ctx.sms.send(phone, code)
     } catch (error) {
-      ctx.codes.forget(phone)
+      await ctx.writes.write(() => ctx.codes.forget(phone))
       request.log.error({ err: error }, 'the SMS with a sign-in code could not be sent')
       throw new Refusal(503, signInTexts.smsFailed)
     }

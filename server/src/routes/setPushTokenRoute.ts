@@ -15,7 +15,7 @@ export function setPushTokenRoute(app: FastifyInstance, ctx: ApiContext): void {
     const { token, deviceId } = parseFields(fields, readTextForm(request))
     // The app names no customer here; its device does, once a customer has signed in on it. A token of a device
     // nobody signed in on would be a row anyone could add without end.
-    if (deviceId === undefined || !ctx.pushTokens.save(deviceId, token, ctx.now())) {
+    if (deviceId === undefined || !(await ctx.writes.write(() => ctx.pushTokens.save(deviceId, token, ctx.now())))) {
       throw new Refusal(404, customerTexts.notFound)
     }
     return { stateCode: 200 }

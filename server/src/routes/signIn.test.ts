@@ -15,7 +15,7 @@ beforeEach(() => {
   clock.offsetMs = 0
   // Every test starts with no pending codes and no counted attempts.
   server.db.exec(
-    'DELETE FROM sign_in_codes; DELETE FROM sign_in_limits; DELETE FROM sign_in_address_limits; DELETE FROM sms_sent',
+    'DELETE FROM sign_in_codes; DELETE FROM sign_in_limits; DELETE FROM sign_in_address_limits; DELETE FROM sms_sent_per_minute',
   )
 })
 

@@ -204,7 +204,10 @@ describe('old sign-in rows', () => {
     server.db
       .prepare("INSERT INTO sign_in_address_limits (address, window_started_at, wrong_codes) VALUES ('10.0.0.9', ?, 4)")
       .run(old)
-    server.db.prepare('INSERT INTO sms_sent (sent_at) VALUES (?)').run(old)
+    // An hour's worth of SMS in the bucket of the minute that ended an hour ago.
+    server.db.prepare('INSERT INTO sms_sent_per_minute (minute, count) VALUES (?, 500)').run(old / 60_000)
+    // The sweep runs at most once a second, and the server swept when it started.
+    clock.now += 1000
     await sendCode(demoPhones.aziz)
     const rows = (table: string, column: string) =>
       server.db.prepare(`SELECT ${column} FROM ${table} ORDER BY 1`).pluck().all()
@@ -212,7 +215,7 @@ describe('old sign-in rows', () => {
       codes: rows('sign_in_codes', 'phone'),
       limits: rows('sign_in_limits', 'phone'),
       addresses: rows('sign_in_address_limits', 'address'),
-      sms: rows('sms_sent', 'sent_at'),
-    }).toEqual({ codes: [demoPhones.aziz], limits: [demoPhones.aziz], addresses: ['127.0.0.1'], sms: [clock.now] })
+      sms: rows('sms_sent_per_minute', 'count'),
+    }).toEqual({ codes: [demoPhones.aziz], limits: [demoPhones.aziz], addresses: ['127.0.0.1'], sms: [1] })
   })
 })

@@ -24,9 +24,11 @@ const fields = z.object({
 export function updateAccountRoute(app: FastifyInstance, ctx: ApiContext): void {
   app.post('/update-account', async (request) => {
     const { id, name, birthdate, gender, phone } = parseFields(fields, readTextForm(request))
-    const customer = ctx.customers.findById(id)
-    if (!customer || customer.phone !== phone) throw new Refusal(404, customerTexts.notFound)
-    const updated = ctx.customers.update(id, { name, birthdate, gender: gender === '1' ? 1 : 0 }, ctx.now())
+    const updated = await ctx.writes.write(() => {
+      const customer = ctx.customers.findById(id)
+      if (!customer || customer.phone !== phone) throw new Refusal(404, customerTexts.notFound)
+      return ctx.customers.update(id, { name, birthdate, gender: gender === '1' ? 1 : 0 }, ctx.now())
+    })
     if (!updated) throw new Refusal(404, customerTexts.notFound)
     return { stateCode: 200, data: userJson(updated) }
   })

@@ -1,9 +1,10 @@
-import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
+import { createHmac, randomFillSync, randomInt, timingSafeEqual } from 'node:crypto'
 
 import type Database from 'better-sqlite3'
 
 import type { ServerLimits } from '../config/ServerSettings.js'
 import { defaultLimits } from '../config/ServerSettings.js'
+import { minuteBuckets } from '../db/minuteBuckets.js'
 import { Refusal } from '../http/Refusal.js'
 import { signInRules, signInTexts } from './signInRules.js'
 
@@ -21,7 +22,35 @@ type AddressLimitRow = { window_started_at: number; wrong_codes: number; codes_s
 type AddressLimits = { windowStartedAt: number; wrongCodes: number; codesSent: number }
 type Limits = { windowStartedAt: number; codesSent: number; wrongCodes: number }
 
-const hour = 60 * 60 * 1000
+/** The SMS sent to all phones together in the buckets from the given one on. */
+export const smsSentSinceSql = 'SELECT coalesce(sum(count), 0) FROM sms_sent_per_minute WHERE minute >= ?'
+
+/** Drops the SMS buckets older than the given one. */
+export const pruneSmsSentSql = 'DELETE FROM sms_sent_per_minute WHERE minute < ?'
+
+/**
+ * How often expired codes and counters are swept away at most. Every check reads the expiry and the window
+ * itself, so a row past them counts for nothing until it goes; the sweep only keeps the tables small.
+ */
+const pruneIntervalMs = 1000
+
+/**
+ * Salts drawn from the system's random source a page at a time: one call per salt cost more than the rest of
+ * drawing a code, and the bytes are as random either way.
+ */
+const saltBytes = 16
+const saltPage = Buffer.alloc(saltBytes * 256)
+let saltOffset = saltPage.length
+
+function newSalt(): Buffer {
+  if (saltOffset === saltPage.length) {
+    randomFillSync(saltPage)
+    saltOffset = 0
+  }
+  const salt = Buffer.from(saltPage.subarray(saltOffset, saltOffset + saltBytes))
+  saltOffset += saltBytes
+  return salt
+}
 
 function hashCode(phone: string, code: string, salt: Buffer): Buffer {
   return createHmac('sha256', salt).update(`${phone}:${code}`).digest()
@@ -45,8 +74,10 @@ export class SignInCodes {
   private readonly saveAddressLimits
   private readonly recordSms
   private readonly pruneStatements
+  private readonly pruneSmsSent
   private readonly issueTransaction
   private readonly verifyTransaction
+  private prunedAt = Number.NEGATIVE_INFINITY
 
   constructor(
     db: Database.Database,
@@ -62,7 +93,7 @@ export class SignInCodes {
     this.addressLimitQuery = db.prepare<[string], AddressLimitRow>(
       'SELECT window_started_at, wrong_codes, codes_sent FROM sign_in_address_limits WHERE address = ?',
     )
-    this.smsCount = db.prepare<[number], number>('SELECT count(*) FROM sms_sent WHERE sent_at > ?').pluck()
+    this.smsCount = db.prepare<[number], number>(smsSentSinceSql).pluck()
     this.saveCode = db.prepare<[string, Buffer, Buffer, number, number]>(
       `INSERT INTO sign_in_codes (phone, code_hash, salt, expires_at, wrong_attempts, is_confirmed, created_at)
        VALUES (?, ?, ?, ?, 0, 0, ?)
@@ -88,15 +119,18 @@ export class SignInCodes {
        ON CONFLICT (address) DO UPDATE SET window_started_at = excluded.window_started_at,
          wrong_codes = excluded.wrong_codes, codes_sent = excluded.codes_sent`,
     )
-    this.recordSms = db.prepare<[number]>('INSERT INTO sms_sent (sent_at) VALUES (?)')
+    this.recordSms = db.prepare<[number]>(
+      `INSERT INTO sms_sent_per_minute (minute, count) VALUES (?, 1)
+       ON CONFLICT (minute) DO UPDATE SET count = count + 1`,
+    )
     this.pruneStatements = [
       db.prepare<[number]>('DELETE FROM sign_in_codes WHERE expires_at <= ?'),
       db.prepare<[number]>('DELETE FROM sign_in_limits WHERE window_started_at <= ? - ' + signInRules.limitWindowMs),
       db.prepare<[number]>(
         'DELETE FROM sign_in_address_limits WHERE window_started_at <= ? - ' + signInRules.limitWindowMs,
       ),
-      db.prepare<[number]>('DELETE FROM sms_sent WHERE sent_at <= ? - ' + hour),
     ]
+    this.pruneSmsSent = db.prepare<[number]>(pruneSmsSentSql)
     this.issueTransaction = db.transaction((phone: string, address: string, now: number): string | Refusal => {
       this.pruneAt(now)
       const byAddress = this.addressLimitsOf(address, now)
@@ -106,13 +140,14 @@ export class SignInCodes {
       // A locked phone could not use a new code: none is sent.
       if (limits.wrongCodes >= signInRules.maxWrongCodesPerWindow) return new Refusal(429, signInTexts.phoneLocked)
       if (limits.codesSent >= signInRules.maxCodesPerWindow) return new Refusal(429, signInTexts.tooManyCodes)
-      if ((this.smsCount.get(now - hour) ?? 0) >= this.limits.smsPerHour) return new Refusal(429, signInTexts.smsBusy)
+      const smsSent = this.smsCount.get(minuteBuckets.oldestInHourBefore(now)) ?? 0
+      if (smsSent >= this.limits.smsPerHour) return new Refusal(429, signInTexts.smsBusy)
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-      const salt = randomBytes(16)
+      const salt = newSalt()
       this.saveCode.run(phone, hashCode(phone, code, salt), salt, now + signInRules.codeLifetimeMs, now)
       this.writeLimits(phone, { ...limits, codesSent: limits.codesSent + 1 })
       this.writeAddressLimits(address, { ...byAddress, codesSent: byAddress.codesSent + 1 })
-      this.recordSms.run(now)
+      this.recordSms.run(minuteBuckets.of(now))
       return code
     })
     // Refusals are returned, not thrown, so that a wrong attempt is counted even though the request fails.
@@ -185,7 +220,10 @@ export class SignInCodes {
 
   /** Removes codes past their expiry and counters whose hour is over. */
   private pruneAt(now: number): void {
+    if (Math.abs(now - this.prunedAt) < pruneIntervalMs) return
+    this.prunedAt = now
     for (const statement of this.pruneStatements) statement.run(now)
+    this.pruneSmsSent.run(minuteBuckets.oldestInHourBefore(now))
   }
 
   private limitsOf(phone: string, now: number): Limits {

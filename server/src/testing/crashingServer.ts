@@ -4,7 +4,7 @@ import { PhotoUploads } from '../uploads/PhotoUploads.js'
 /*
  * The server of main.ts, killed outright at one step of storing a feedback, as a power cut or an
  * out-of-memory kill would: CRASH_AT=before-row dies once the photos are written and before the row is
- * stored; CRASH_AT=after-move dies once they are moved to their stored names, before the row is committed.
+ * stored; CRASH_AT=after-move dies once they are moved to their stored names, before the row is stored.
  */
 function crash(): never {
   process.kill(process.pid, 'SIGKILL')
@@ -14,9 +14,9 @@ function crash(): never {
 if (process.env.CRASH_AT === 'before-row') {
   FeedbackStore.prototype.add = crash
 } else if (process.env.CRASH_AT === 'after-move') {
-  const placeSync = PhotoUploads.prototype.placeSync
-  PhotoUploads.prototype.placeSync = function (photos) {
-    placeSync.call(this, photos)
+  const place = PhotoUploads.prototype.place
+  PhotoUploads.prototype.place = async function (photos) {
+    await place.call(this, photos)
     crash()
   }
 }

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto'
-import { readdirSync, renameSync, rmSync } from 'node:fs'
+import { readdirSync, rmSync } from 'node:fs'
 import { mkdirSync } from 'node:fs'
-import { rm } from 'node:fs/promises'
+import { rename, rm } from 'node:fs/promises'
 import path from 'node:path'
 
 import type { StoredPhoto } from '../db/FeedbackStore.js'
@@ -47,8 +47,9 @@ export function checkPhotos(files: readonly FormFile[]): CheckedPhoto[] {
 
 /**
  * Feedback photos on disk under names the server made up. A photo is streamed to a temporary name as it
- * arrives and moved to its stored name inside the transaction that stores its row, so a crash at any point
- * leaves either both or a file that no row names; `removeUnclaimed` clears the latter at start.
+ * arrives and moved to its stored name before its row is stored, and removed again when the row is not, so a
+ * crash at any point leaves either both or a file that no row names; `removeUnclaimed` clears the latter at
+ * start.
  */
 export class PhotoUploads {
   private hasFolder = false
@@ -64,9 +65,9 @@ export class PhotoUploads {
     return path.join(this.folder, `${randomUUID()}.incoming`)
   }
 
-  /** Moves written photos to their stored names; synchronous, so that it runs inside the storing transaction. */
-  placeSync(photos: readonly CheckedPhoto[]): void {
-    for (const photo of photos) renameSync(photo.incomingPath, path.join(this.folder, photo.storedName))
+  /** Moves written photos to their stored names, off the thread that answers requests. */
+  async place(photos: readonly CheckedPhoto[]): Promise<void> {
+    await Promise.all(photos.map((photo) => rename(photo.incomingPath, path.join(this.folder, photo.storedName))))
   }
 
   /** Removes the photos of a feedback that was not stored, under either name. */
