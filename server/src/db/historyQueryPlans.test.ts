@@ -1,21 +1,7 @@
-import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
 
+import { queryPlanOf as planOf } from '../testing/queryPlanOf.js'
 import { balanceSql, historySql } from './CustomerStore.js'
-import { migrateDatabase } from './migrateDatabase.js'
-
-function planOf(sql: string, parameters: readonly unknown[] | Record<string, unknown>): string[] {
-  const db = new Database(':memory:')
-  try {
-    migrateDatabase(db)
-    return db
-      .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
-      .all(parameters)
-      .map((row) => row.detail)
-  } finally {
-    db.close()
-  }
-}
 
 describe('the history and balance queries', () => {
   it('reads the newest sales and their lines in answer order from indexes, with no sort of their own', () => {

@@ -1,22 +1,8 @@
-import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
 
 import { pruneSmsSentSql, smsSentSinceSql } from '../signin/SignInCodes.js'
+import { queryPlanOf as planOf } from '../testing/queryPlanOf.js'
 import { pruneSentSql, sentByCustomerSql, sentOverallSql } from './FeedbackStore.js'
-import { migrateDatabase } from './migrateDatabase.js'
-
-function planOf(sql: string, parameters: readonly unknown[]): string[] {
-  const db = new Database(':memory:')
-  try {
-    migrateDatabase(db)
-    return db
-      .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
-      .all(...parameters)
-      .map((row) => row.detail)
-  } finally {
-    db.close()
-  }
-}
 
 const [pruneByCustomerSql, pruneOverallSql] = pruneSentSql
 

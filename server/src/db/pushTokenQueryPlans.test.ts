@@ -1,21 +1,7 @@
-import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
 
-import { migrateDatabase } from './migrateDatabase.js'
+import { queryPlanOf as planOf } from '../testing/queryPlanOf.js'
 import { customerOfDeviceSql, dropDeviceOfOthersSql } from './PushTokenStore.js'
-
-function planOf(sql: string, parameters: readonly unknown[]): string[] {
-  const db = new Database(':memory:')
-  try {
-    migrateDatabase(db)
-    return db
-      .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
-      .all(...parameters)
-      .map((row) => row.detail)
-  } finally {
-    db.close()
-  }
-}
 
 describe('saving a push token', () => {
   it.each([
