@@ -58,6 +58,8 @@ export class FeedbackStore {
   private readonly pruneSent
   private readonly photoClaimed
   private readonly addTransaction
+  /** The oldest bucket of the hour at the last sweep of older ones. */
+  private sweptBefore = Number.NaN
 
   constructor(
     db: Database.Database,
@@ -85,7 +87,6 @@ export class FeedbackStore {
     this.pruneSent = pruneSentSql.map((sql) => db.prepare<[number]>(sql))
     this.photoClaimed = db.prepare<[string], number>('SELECT 1 FROM feedback_photos WHERE stored_name = ?').pluck()
     this.addTransaction = db.transaction((feedback: NewFeedback, photos: readonly StoredPhoto[]): string => {
-      for (const prune of this.pruneSent) prune.run(minuteBuckets.oldestInHourBefore(feedback.createdAt))
       this.checkIntake(feedback.customerId, photos, feedback.createdAt)
       const id = this.insertFeedback.run(feedback).lastInsertRowid
       for (const photo of photos)
@@ -94,6 +95,13 @@ export class FeedbackStore {
       const photoBytes = totalBytes(photos)
       this.countByCustomer.run(feedback.customerId, minute, photoBytes)
       this.countOverall.run(minute, photoBytes)
+      // Buckets leave the hour a minute at a time: only a new oldest one leaves any to drop. Last, so that a
+      // refused feedback does not mark a sweep its rollback undid.
+      const oldest = minuteBuckets.oldestInHourBefore(feedback.createdAt)
+      if (oldest !== this.sweptBefore) {
+        for (const prune of this.pruneSent) prune.run(oldest)
+        this.sweptBefore = oldest
+      }
       return String(id)
     })
   }

@@ -43,11 +43,11 @@ describe('GroupCommit', () => {
     const settled: string[] = []
     const first = writes.write(insert('a')).then(() => settled.push(`a:${committed().join()}`))
     const second = writes.write(insert('b')).then(() => settled.push(`b:${committed().join()}`))
-    expect(writes.isOpen).toBe(true)
+    expect(db.inTransaction).toBe(true)
     expect(committed()).toEqual([])
     await Promise.all([first, second])
     expect(settled).toEqual(['a:a,b', 'b:a,b'])
-    expect(writes.isOpen).toBe(false)
+    expect(db.inTransaction).toBe(false)
 
     // The next turn opens a group of its own.
     await writes.write(insert('c'))

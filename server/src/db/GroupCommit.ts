@@ -29,11 +29,6 @@ export class GroupCommit {
     this.rollback = db.prepare('ROLLBACK')
   }
 
-  /** Whether a group's transaction is open: what is read now may still be taken back. */
-  get isOpen(): boolean {
-    return this.group !== undefined
-  }
-
   /**
    * Runs `work` in the open group, or in a new one, and settles with its outcome once the group is committed;
    * when the commit fails, every write of the group fails with its error and none of them is kept.
