@@ -1,30 +1,23 @@
 // Screenshots of the account screens in the three languages at 390 × 844, for looking at them (not a test
 // of the suite): SHOTS_DIR=/tmp/shots npx vitest run --config e2e/shots.config.ts
-import { mkdir } from 'node:fs/promises'
-import path from 'node:path'
 
-import type { Page } from 'playwright-core'
 import { it } from 'vitest'
 
 import { demoPhones } from '../server/src/seed/demoCustomers'
 import { codeInput, national, openPhoneEntry, openSettings, signInThroughScreens, typePhone } from './accountPages'
 import { startStack } from './harness'
 import { openApp, tab, visiblePage, waitForTabs } from './shellPages'
+import { shotsFolder } from './shotsFolder'
 
-const outDir = process.env.SHOTS_DIR ?? '/tmp/account-shots'
+const { prepare, shot } = shotsFolder('/tmp/account-shots')
 const languages = [
   { code: 'ru', name: 'Русский' },
   { code: 'uz', name: "O'zbekcha" },
   { code: 'en', name: 'English' },
 ] as const
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450)
-  await page.screenshot({ path: path.join(outDir, `${name}.png`) })
-}
-
 it('takes the account screenshots', { timeout: 600_000 }, async () => {
-  await mkdir(outDir, { recursive: true })
+  await prepare()
   const stack = await startStack()
   try {
     for (const { code } of languages) {

@@ -2,8 +2,6 @@
 // suite): the feed and the QR tab before and after a sign-out, the profile's figure rows, the code page after
 // a wrong code and a new code, the settings' refusals, and the date sheet on a small screen (360 × 640).
 // SHOTS_DIR=.tmp/shots npx vitest run --config e2e/shots.config.ts accountEdges
-import { mkdir } from 'node:fs/promises'
-import path from 'node:path'
 
 import type { Page } from 'playwright-core'
 import { it } from 'vitest'
@@ -12,15 +10,11 @@ import { demoPhones } from '../server/src/seed/demoCustomers'
 import { codeInput, national, openPhoneEntry, openSettings, signInThroughScreens, typePhone } from './accountPages'
 import { type Stack, startStack } from './harness'
 import { openApp, tab, visiblePage, waitForTabs } from './shellPages'
+import { shotsFolder } from './shotsFolder'
 
-const outDir = process.env.SHOTS_DIR ?? '/tmp/account-edge-shots'
+const { prepare, shot } = shotsFolder('/tmp/account-edge-shots')
 const languages = (process.env.SHOTS_LANGUAGES ?? 'ru,uz,en').split(',')
 const only = process.env.SHOTS_ONLY
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450)
-  await page.screenshot({ path: path.join(outDir, `${name}.png`) })
-}
 
 async function appIn(stack: Stack, code: string, viewport = { width: 390, height: 844 }): Promise<Page> {
   const page = await stack.newPage({ viewport })
@@ -33,7 +27,7 @@ async function appIn(stack: Stack, code: string, viewport = { width: 390, height
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`)
 
 it('takes the account edge screenshots', { timeout: 600_000 }, async () => {
-  await mkdir(outDir, { recursive: true })
+  await prepare()
   const stack = await startStack()
   try {
     for (const code of languages) {

@@ -1,9 +1,6 @@
 // Screenshots of the error views inside the screens in the three languages at 390 × 844, for looking at them
 // (not a test of the suite): SHOTS_DIR=.tmp/shots npx vitest run --config e2e/shots.config.ts errorViews
-import { mkdir } from 'node:fs/promises'
-import path from 'node:path'
 
-import type { Page } from 'playwright-core'
 import { it } from 'vitest'
 
 import {
@@ -25,16 +22,12 @@ import {
   signedInProfile,
 } from './loyaltyPages'
 import { tab, visiblePage, waitForTabs, waitUntilOpaque } from './shellPages'
+import { shotsFolder } from './shotsFolder'
 
-const outDir = process.env.SHOTS_DIR ?? '/tmp/error-view-shots'
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450)
-  await page.screenshot({ path: path.join(outDir, `${name}.png`) })
-}
+const { prepare, shot } = shotsFolder('/tmp/error-view-shots')
 
 it('takes the error view screenshots', { timeout: 600_000 }, async () => {
-  await mkdir(outDir, { recursive: true })
+  await prepare()
   const stack = await startStack()
   try {
     for (const language of ['ru', 'uz', 'en'] as const) {

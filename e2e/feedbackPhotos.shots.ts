@@ -1,8 +1,6 @@
 // Screenshots of the feedback form's photos at 390 × 844 in each language, for looking at them (not a test of
 // the suite): the list with its small pictures, and the form at ten photos with its toast.
 // SHOTS_DIR=.tmp/shots npx vitest run --config e2e/shots.config.ts e2e/feedbackPhotos.shots.ts
-import { mkdir } from 'node:fs/promises'
-import path from 'node:path'
 
 import type { Page } from 'playwright-core'
 import { it } from 'vitest'
@@ -10,14 +8,10 @@ import { it } from 'vitest'
 import { startStack } from './harness'
 import { openSignedIn } from './scannerFeedbackPages'
 import { tab, visiblePage, waitForTabs } from './shellPages'
+import { shotsFolder } from './shotsFolder'
 import { gradientPng, noiseGif } from './testPictures'
 
-const outDir = process.env.SHOTS_DIR ?? '/tmp/feedback-photo-shots'
-
-async function shot(page: Page, name: string, settleMs = 400): Promise<void> {
-  await page.waitForTimeout(settleMs)
-  await page.screenshot({ path: path.join(outDir, `${name}.png`) })
-}
+const { prepare, shot } = shotsFolder('/tmp/feedback-photo-shots', 400)
 
 async function attach(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
   await visiblePage(page, 'feedback-attach').click()
@@ -30,7 +24,7 @@ async function attach(page: Page, files: { name: string; mimeType: string; buffe
 const removeButtons = (page: Page) => page.locator('[data-testid^="file-item-"][data-testid$="-remove"]:visible')
 
 it('takes the feedback photo screenshots', { timeout: 600_000 }, async () => {
-  await mkdir(outDir, { recursive: true })
+  await prepare()
   const stack = await startStack()
   const pictures = [
     { name: 'noise.gif', mimeType: 'image/gif', buffer: noiseGif(400, 300, 200_000) },

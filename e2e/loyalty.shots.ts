@@ -1,23 +1,16 @@
 // Screenshots of the loyalty screens where the tabs show them, at 390 × 844, for looking at them (not a
 // test of the suite): SHOTS_DIR=/tmp/shots npx vitest run --config e2e/shots.config.ts e2e/loyalty.shots.ts
-import { mkdir } from 'node:fs/promises'
-import path from 'node:path'
 
-import type { Page } from 'playwright-core'
 import { it } from 'vitest'
 
 import { startStack } from './harness'
 import { openPurchaseHistory, openQrCode, openSignedInApp, qrScannerView, signedInProfile } from './loyaltyPages'
+import { shotsFolder } from './shotsFolder'
 
-const outDir = process.env.SHOTS_DIR ?? '/tmp/loyalty-shots'
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450)
-  await page.screenshot({ path: path.join(outDir, `${name}.png`) })
-}
+const { prepare, shot } = shotsFolder('/tmp/loyalty-shots')
 
 it('takes the loyalty screenshots on the real tabs', { timeout: 600_000 }, async () => {
-  await mkdir(outDir, { recursive: true })
+  await prepare()
   const stack = await startStack()
   try {
     for (const language of ['ru', 'uz', 'en'] as const) {

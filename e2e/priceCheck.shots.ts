@@ -2,8 +2,6 @@
 // the camera overlay with its hint, the result sheet of a product with a long name, the name over the camera,
 // and the toasts over the scanner and over the tab bar.
 // SHOTS_DIR=.tmp/shots npx vitest run --config e2e/shots.config.ts e2e/priceCheck.shots.ts
-import { mkdir } from 'node:fs/promises'
-import path from 'node:path'
 
 import type { Page } from 'playwright-core'
 import { it } from 'vitest'
@@ -11,14 +9,10 @@ import { it } from 'vitest'
 import { startStack } from './harness'
 import { cameraBrowser, ean13Picture, ean13WithCheckDigit, openSignedIn, y4mVideo } from './scannerFeedbackPages'
 import { tab, visiblePage, waitForTabs } from './shellPages'
+import { shotsFolder } from './shotsFolder'
 
-const outDir = process.env.SHOTS_DIR ?? '/tmp/price-check-shots'
+const { prepare, shot } = shotsFolder('/tmp/price-check-shots')
 const languages = ['ru', 'uz', 'en'] as const
-
-async function shot(page: Page, name: string, settleMs = 450): Promise<void> {
-  await page.waitForTimeout(settleMs)
-  await page.screenshot({ path: path.join(outDir, `${name}.png`) })
-}
 
 async function openScanner(page: Page): Promise<void> {
   await waitForTabs(page)
@@ -29,7 +23,7 @@ async function openScanner(page: Page): Promise<void> {
 }
 
 it('takes the price check screenshots', { timeout: 600_000 }, async () => {
-  await mkdir(outDir, { recursive: true })
+  await prepare()
   const stack = await startStack()
   const longName = stack.api.db
     .prepare<[], { code: string }>("SELECT code FROM products WHERE name LIKE 'Хлеб «Бородинский»%'")
