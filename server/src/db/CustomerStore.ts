@@ -215,9 +215,10 @@ export class CustomerStore {
     return created
   }
 
-  update(id: string, changes: CustomerChanges, now: number = Date.now()): Customer | undefined {
-    this.updateCustomer.run(changes.name, changes.gender, changes.birthdate, now, id)
-    return this.findById(id)
+  /** Stores the changes of a customer just read, in the same transaction, and gives the customer as stored. */
+  update(customer: Customer, changes: CustomerChanges, now: number = Date.now()): Customer {
+    this.updateCustomer.run(changes.name, changes.gender, changes.birthdate, now, customer.id)
+    return { ...customer, ...changes }
   }
 
   /** Remembers which device and app version the customer signed in with; an app without device details sends none. */

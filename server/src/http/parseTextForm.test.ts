@@ -89,6 +89,17 @@ describe('parseTextForm', () => {
     })
   })
 
+  it.each([
+    ['as the app writes it', 'Content-Disposition: form-data; name="phone"', { phone: '1' }],
+    ['in capitals', 'CONTENT-DISPOSITION: FORM-DATA; NAME="phone"', { phone: '1' }],
+    ['with a Cyrillic name', 'Content-Disposition: form-data; name="имя"', { имя: '1' }],
+    ['with an escaped quote in the name', 'Content-Disposition: form-data; name="a\\"b"', { 'a"b': '1' }],
+    ['without the space before the name', 'Content-Disposition: form-data;name="phone"', { phone: '1' }],
+    ['with a parameter after the name', 'Content-Disposition: form-data; name="phone"; x="y"', { phone: '1' }],
+  ])('names a part whose header is written %s', (_case, header, expected) => {
+    expect(parseTextForm(raw('--x', header, '', '1', '--x--'), 'multipart/form-data; boundary=x')).toEqual(expected)
+  })
+
   it('reads an empty body as an empty form', () => {
     expect(parseTextForm(Buffer.alloc(0), 'multipart/form-data; boundary=x')).toEqual({})
   })

@@ -2,8 +2,11 @@ import { formLimits } from './formLimits.js'
 import { Refusal } from './Refusal.js'
 import { refusalTexts } from './refusalTexts.js'
 
-const crlf = Buffer.from('\r\n')
 const headerEnd = Buffer.from('\r\n\r\n')
+
+/** The one header a part of an app's form has, up to its field name, in lower case. */
+const plainDisposition = Buffer.from('content-disposition: form-data; name="')
+const isLetter = plainDisposition.map((byte) => (byte >= 0x61 && byte <= 0x7a ? 1 : 0))
 
 function malformed(): Refusal {
   return new Refusal(400, refusalTexts.badRequest)
@@ -41,6 +44,43 @@ export function headerParameters(text: string): { value: string; parameters: Map
 }
 
 /**
+ * The field name of a part whose headers are exactly `Content-Disposition: form-data; name="…"`, in any case,
+ * with a name free of quotes, escapes and line breaks: what the app and browsers send. Anything else is
+ * undefined and goes through the full reading of the headers, which gives such a part the same name; this
+ * one only spares the decoding and splitting that cost more than the rest of a short form.
+ */
+function plainFieldName(body: Buffer, start: number, end: number): string | undefined {
+  const nameStart = start + plainDisposition.length
+  if (end - nameStart < 2 || body[end - 1] !== 0x22) return undefined
+  for (let i = 0; i < plainDisposition.length; i++) {
+    const byte = body[start + i] ?? 0
+    if ((isLetter[i] === 1 ? byte | 0x20 : byte) !== plainDisposition[i]) return undefined
+  }
+  for (let i = nameStart; i < end - 1; i++) {
+    const byte = body[i]
+    if (byte === 0x22 || byte === 0x5c || byte === 0x0d || byte === 0x0a) return undefined
+  }
+  return body.toString('utf8', nameStart, end - 1)
+}
+
+/** Name and kind of a part from its headers, read in full. */
+function partHeaders(body: Buffer, start: number, end: number): { name: string; isFile: boolean } {
+  // As the upload parser does, header lines past the bound are not read.
+  const headerLines = body.toString('utf8', start, end).split('\r\n', formLimits.maxHeaderPairs)
+  let disposition: ReturnType<typeof headerParameters> | undefined
+  for (const line of headerLines) {
+    const colon = line.indexOf(':')
+    if (colon === -1) throw malformed()
+    if (line.slice(0, colon).trim().toLowerCase() === 'content-disposition') {
+      disposition = headerParameters(line.slice(colon + 1))
+    }
+  }
+  const name = disposition?.parameters.get('name')
+  if (disposition?.value !== 'form-data' || name === undefined) throw malformed()
+  return { name, isFile: disposition.parameters.has('filename') || disposition.parameters.has('filename*') }
+}
+
+/**
  * Reads a multipart/form-data body of text fields only, in one pass over the buffered bytes. The forms
  * of every endpoint but the feedback upload are a few short fields, and the upload parser, streaming, costs
  * several times the rest of such a request: through it the read endpoints fall below the server benchmark's
@@ -63,7 +103,7 @@ export function parseTextForm(body: Buffer, contentType: string | undefined): Re
   for (;;) {
     if (body[position] === 0x2d && body[position + 1] === 0x2d) break // the closing delimiter
     while (body[position] === 0x20 || body[position] === 0x09) position++
-    if (!body.subarray(position, position + 2).equals(crlf)) throw malformed()
+    if (body[position] !== 0x0d || body[position + 1] !== 0x0a) throw malformed()
     const headersStart = position + 2
     const headersEnd = body.indexOf(headerEnd, headersStart)
     if (headersEnd === -1) throw malformed()
@@ -72,23 +112,11 @@ export function parseTextForm(body: Buffer, contentType: string | undefined): Re
     if (contentEnd === -1) throw malformed()
     if (++parts > formLimits.maxParts) throw new Refusal(413, refusalTexts.tooLarge)
 
-    // As the upload parser does, header lines past the bound are not read.
-    const headerLines = body
-      .subarray(headersStart, headersEnd)
-      .toString('utf8')
-      .split('\r\n', formLimits.maxHeaderPairs)
-    let disposition: ReturnType<typeof headerParameters> | undefined
-    for (const line of headerLines) {
-      const colon = line.indexOf(':')
-      if (colon === -1) throw malformed()
-      if (line.slice(0, colon).trim().toLowerCase() === 'content-disposition') {
-        disposition = headerParameters(line.slice(colon + 1))
-      }
-    }
-    const name = disposition?.parameters.get('name')
-    if (disposition?.value !== 'form-data' || name === undefined) throw malformed()
+    const plainName = plainFieldName(body, headersStart, headersEnd)
+    const { name, isFile } =
+      plainName === undefined ? partHeaders(body, headersStart, headersEnd) : { name: plainName, isFile: false }
 
-    if (disposition.parameters.has('filename') || disposition.parameters.has('filename*')) {
+    if (isFile) {
       refusal ??= new Refusal(400, refusalTexts.unexpectedFile)
     } else if (Buffer.byteLength(name) > formLimits.maxFieldNameBytes) {
       refusal ??= new Refusal(413, refusalTexts.fieldTooLong)

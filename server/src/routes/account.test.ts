@@ -14,7 +14,7 @@ describe('/update-account', () => {
     expect(user.birthdate).toBeNull()
     const answer = await api.post('/update-account', {
       id: String(user.id),
-      name: 'Jasur Toshmatov Jr.',
+      name: '  Jasur Toshmatov Jr. ',
       birthdate: '1988-11-30',
       gender: '0',
       phone: String(user.phone),
@@ -23,7 +23,7 @@ describe('/update-account', () => {
       stateCode: 200,
       data: { ...user, name: 'Jasur Toshmatov Jr.', birthdate: '1988-11-30', gender: '0' },
     })
-    expect((await api.signIn(demoPhones.jasur)).name).toBe('Jasur Toshmatov Jr.')
+    expect(await api.signIn(demoPhones.jasur)).toEqual((answer.body as { data: unknown }).data)
   })
 
   it.each([

@@ -16,12 +16,18 @@ function hasVisibleCharacter(text: string): boolean {
   return text.replace(invisible, '') !== ''
 }
 
+const birthdatePattern = /^(\d{4})-(\d{2})-(\d{2})$/
+
+/** A day of the calendar, written YYYY-MM-DD, from 1900 on and not after today. */
 function isPlausibleBirthdate(text: string): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false
-  const date = new Date(`${text}T00:00:00Z`)
-  return (
-    !Number.isNaN(date.getTime()) && date.toISOString().startsWith(text) && text >= '1900-01-01' && date <= new Date()
-  )
+  const parts = birthdatePattern.exec(text)
+  if (!parts || text < '1900-01-01') return false
+  const month = Number(parts[2])
+  const day = Number(parts[3])
+  if (month < 1 || month > 12 || day < 1) return false
+  const time = Date.UTC(Number(parts[1]), month - 1, day)
+  // Date.UTC carries a day past the month's end into the next month, so the day read back differs.
+  return new Date(time).getUTCDate() === day && time <= Date.now()
 }
 
 /** The form fields the app sends, each with the Russian text of its refusal. */

@@ -27,9 +27,8 @@ export function updateAccountRoute(app: FastifyInstance, ctx: ApiContext): void 
     const updated = await ctx.writes.write(() => {
       const customer = ctx.customers.findById(id)
       if (!customer || customer.phone !== phone) throw new Refusal(404, customerTexts.notFound)
-      return ctx.customers.update(id, { name, birthdate, gender: gender === '1' ? 1 : 0 }, ctx.now())
+      return ctx.customers.update(customer, { name, birthdate, gender: gender === '1' ? 1 : 0 }, ctx.now())
     })
-    if (!updated) throw new Refusal(404, customerTexts.notFound)
     return { stateCode: 200, data: userJson(updated) }
   })
 }
