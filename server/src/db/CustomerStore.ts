@@ -125,6 +125,7 @@ export const salesHistoryLimit = 200
 /** Customers with their loyalty card, balance, bonuses and purchases. */
 export class CustomerStore {
   private readonly byPhone
+  private readonly phoneTaken
   private readonly byId
   private readonly barcodeTaken
   private readonly insertCustomer
@@ -143,6 +144,7 @@ export class CustomerStore {
 
   constructor(db: Database.Database) {
     this.byPhone = db.prepare<[string], CustomerRow>(`SELECT ${customerColumns} WHERE c.phone = ?`)
+    this.phoneTaken = db.prepare<[string], number>('SELECT 1 FROM customers WHERE phone = ?').pluck()
     this.byId = db.prepare<[string], CustomerRow>(`SELECT ${customerColumns} WHERE c.id = ?`)
     this.barcodeTaken = db.prepare<[string], number>('SELECT 1 FROM cards WHERE barcode = ?').pluck()
     this.insertCustomer = db.prepare<[string, string, string, Gender, string | null, number, number]>(
@@ -200,6 +202,11 @@ export class CustomerStore {
   findByPhone(phone: string): Customer | undefined {
     const row = this.byPhone.get(phone)
     return row && toCustomer(row)
+  }
+
+  /** Whether a customer has the phone, without reading the customer. */
+  isRegistered(phone: string): boolean {
+    return this.phoneTaken.get(phone) !== undefined
   }
 
   findById(id: string): Customer | undefined {

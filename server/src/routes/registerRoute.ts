@@ -22,7 +22,7 @@ export function registerRoute(app: FastifyInstance, ctx: ApiContext): void {
   app.post('/register', async (request) => {
     const { phone, code, name, birthdate, gender, ...device } = parseFields(fields, readTextForm(request))
     const customer = await ctx.writes.write(() => {
-      const isRegistered = ctx.customers.findByPhone(phone) !== undefined
+      const isRegistered = ctx.customers.isRegistered(phone)
       // The code is checked first, so that without it the answer is the same whether the number is registered
       // or not. A registered number keeps its code, to sign in with.
       ctx.codes.verify(phone, code, isRegistered ? 'check' : 'consume', request.ip)

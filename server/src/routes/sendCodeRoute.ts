@@ -21,6 +21,6 @@ export function sendCodeRoute(app: FastifyInstance, ctx: ApiContext): void {
       request.log.error({ err: error }, 'the SMS with a sign-in code could not be sent')
       throw new Refusal(503, signInTexts.smsFailed)
     }
-    return { stateCode: 200, isRegistered: ctx.customers.findByPhone(phone) !== undefined }
+    return { stateCode: 200, isRegistered: ctx.customers.isRegistered(phone) }
   })
 }
