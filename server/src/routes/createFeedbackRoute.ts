@@ -54,8 +54,9 @@ export function createFeedbackRoute(app: FastifyInstance, ctx: ApiContext, maxCo
       const photos = checkPhotos(form.files)
       // A text of spaces only is a message too; only a form with neither text nor photos is empty.
       if (text === '' && photos.length === 0) throw new Refusal(422, feedbackTexts.empty)
-      // Checked again in the transaction that stores the row.
-      ctx.feedback.checkIntake(customerId, photos, ctx.now())
+      // Before the photos are moved into place; the transaction that stores the row checks again, and alone
+      // when there is nothing to move.
+      if (photos.length > 0) ctx.feedback.checkIntake(customerId, photos, ctx.now())
       files = []
       try {
         // In place before the row is stored, so that a stored row always finds its photos.
