@@ -12,10 +12,18 @@ declare module 'autocannon' {
     workers?: number
     /** A function, or in workers mode the path of a CommonJS module exporting one. */
     verifyBody?: string | ((body: string) => boolean)
-    /** In workers mode each `setupRequest` is the path of a CommonJS module exporting the function. */
-    requests?: readonly { method?: string; headers?: Record<string, string>; setupRequest?: string }[]
+    /** In workers mode `setupRequest` and `onResponse` are paths of CommonJS modules exporting the function. */
+    requests?: readonly {
+      method?: string
+      headers?: Record<string, string>
+      body?: string
+      setupRequest?: string
+      onResponse?: string
+    }[]
     /** Passed on to the load threads as it is (a SharedArrayBuffer stays shared): for the benchmark's own modules. */
     varyingBody?: { file: string; counter: SharedArrayBuffer }
+    /** Likewise: where the load threads count the answer times. */
+    answerTimes?: { counts: SharedArrayBuffer; bucketMs: number }
   }
 
   export type Result = {

@@ -2,15 +2,16 @@
  * Load run of the substitute server on loopback. Every endpoint of the app is loaded with the multipart body
  * the app sends, against a bare fastify in a separate process that reads the body the same way and answers the
  * same bytes; the load comes from threads of this process. Bare and real alternate in rounds after a warm-up of
- * each, and the verdict takes the median of the per-round ratios.
+ * each, and the verdict takes the median of the per-round ratios. Requests per second are autocannon's; the p99
+ * is the benchmark's own, from every answer's time in ten-microsecond steps (answerTimes.ts).
  *
  * The writing routes are loaded too. The real server runs with its hourly bounds lifted (see subjectServer.ts),
  * and each request of a route that uses something up gets its own: an SMS code goes to a new phone every time,
  * and a sign-in or registration uses a code the real server drew just before the run for a phone of its own.
  *
  * Options: --seconds N (per run, default 10), --rounds N (default 3), --connections N (default 100),
- * --workers N (load threads, default 4), --only /path (one endpoint), --profile DIR (a CPU profile of the
- * real server).
+ * --workers N (load threads, default 4), --only /path[,/path…] (those endpoints alone, in the usual order),
+ * --profile DIR (a CPU profile of the real server).
  */
 import { mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -21,6 +22,7 @@ import { parseArgs } from 'node:util'
 import autocannon, { type Result } from 'autocannon'
 
 import { encodePng } from '../src/pictures/encodePng.js'
+import { answerTimeWithin, newAnswerTimes } from './answerTimes.js'
 import { benchApiKey, type ChildReady, type Preparation, prepare, startChild, stopChild } from './benchProcess.js'
 
 const { values: options } = parseArgs({
@@ -42,6 +44,8 @@ const goal = { minThroughput: 0.5, maxP99: 2 }
 const verifyBody = path.join(path.dirname(fileURLToPath(import.meta.url)), 'verifyEnvelope.cjs')
 
 const varyingBody = path.join(path.dirname(fileURLToPath(import.meta.url)), 'varyingBody.cjs')
+const timedRequest = path.join(path.dirname(fileURLToPath(import.meta.url)), 'timedRequest.cjs')
+const recordAnswer = path.join(path.dirname(fileURLToPath(import.meta.url)), 'recordAnswer.cjs')
 
 /**
  * Where the values of a writing route's forms come from, put in for `@@0@@`, `@@1@@` …: a new phone for every
@@ -162,9 +166,13 @@ function fillIn(template: string, values: readonly string[]): string {
 /** The rows of one run, in a file the load threads read, and a counter they share. */
 type RunRows = { file: string; counter: SharedArrayBuffer }
 
-async function load(url: string, form: Form, duration: number, rows?: RunRows): Promise<Result> {
+/** autocannon's figures of a run, with the p99 of its answer times at a finer grain than autocannon's. */
+type Run = { result: Result; p99Ms: number }
+
+async function load(url: string, form: Form, duration: number, rows?: RunRows): Promise<Run> {
   const headers = { 'content-type': form.contentType, token: benchApiKey }
-  return autocannon({
+  const answerTimes = newAnswerTimes()
+  const result = await autocannon({
     url,
     method: 'POST',
     headers,
@@ -172,10 +180,19 @@ async function load(url: string, form: Form, duration: number, rows?: RunRows): 
     duration,
     workers,
     verifyBody,
+    answerTimes,
     ...(rows === undefined
-      ? { body: form.body }
-      : { requests: [{ method: 'POST', headers, setupRequest: varyingBody }], varyingBody: rows }),
+      ? {
+          requests: [
+            { method: 'POST', headers, body: form.body, setupRequest: timedRequest, onResponse: recordAnswer },
+          ],
+        }
+      : {
+          requests: [{ method: 'POST', headers, setupRequest: varyingBody, onResponse: recordAnswer }],
+          varyingBody: rows,
+        }),
   })
+  return { result, p99Ms: answerTimeWithin(answerTimes, 0.99) }
 }
 
 function failures(result: Result): number {
@@ -196,8 +213,8 @@ type Measured = {
   endpoint: Endpoint
   form: Form
   size: number
-  real: Result[]
-  bare: Result[]
+  real: Run[]
+  bare: Run[]
   /** The rows file the last run used, which a bare run may go over again: the bare server keeps nothing. */
   rowsFile?: string
   /** The real server's best rate so far, warm-up included: what sizes the rows of a route that uses them up. */
@@ -211,8 +228,10 @@ const warmUpRowsPerSecond = 6000
 
 async function main(): Promise<void> {
   if (workers < 1) throw new Error('--workers must be 1 or more: the writing routes build their bodies in load threads')
-  const chosen = endpoints.filter((endpoint) => options.only === undefined || endpoint.path === options.only)
-  if (chosen.length === 0) throw new Error(`No endpoint ${String(options.only)}`)
+  const only = options.only?.split(',')
+  const unknown = only?.filter((wanted) => !endpoints.some((endpoint) => endpoint.path === wanted)) ?? []
+  if (unknown.length > 0) throw new Error(`No endpoint ${unknown.join(', ')}`)
+  const chosen = endpoints.filter((endpoint) => only === undefined || only.includes(endpoint.path))
   const profile = options.profile === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${options.profile}`]
   const rowsDir = await mkdtemp(path.join(tmpdir(), 'mivo-bench-rows-'))
   const real = await startChild('subjectServer.ts', profile)
@@ -285,9 +304,9 @@ async function main(): Promise<void> {
     const run = async (item: Measured, which: 'bare' | 'real', duration: number, warmUpCount?: number) => {
       const base = which === 'bare' ? (bare?.ready.baseUrl ?? '') : real.ready.baseUrl
       const rows = await rowsFor(item, which, warmUpCount)
-      const result = await load(`${base}${item.endpoint.path}`, item.form, duration, rows)
-      if (which === 'real') item.fastestRate = Math.max(item.fastestRate, result.requests.average)
-      return result
+      const measuredRun = await load(`${base}${item.endpoint.path}`, item.form, duration, rows)
+      if (which === 'real') item.fastestRate = Math.max(item.fastestRate, measuredRun.result.requests.average)
+      return measuredRun
     }
     for (const item of measured) {
       await run(item, 'bare', warmUpSeconds, warmUpRowsPerSecond * warmUpSeconds)
@@ -308,18 +327,21 @@ async function main(): Promise<void> {
     const rows: string[][] = []
     let isGoalMet = true
     for (const item of measured) {
-      const throughput = item.real.map((r, i) => r.requests.average / (item.bare[i]?.requests.average ?? NaN))
-      const p99 = item.real.map((r, i) => r.latency.p99 / Math.max(item.bare[i]?.latency.p99 ?? NaN, 0.001))
-      const errors = [...item.real, ...item.bare].reduce((sum, r) => sum + failures(r), 0)
+      const rate = (runs: readonly Run[]) => runs.map((r) => r.result.requests.average)
+      const throughput = item.real.map(
+        (r, i) => r.result.requests.average / (item.bare[i]?.result.requests.average ?? NaN),
+      )
+      const p99 = item.real.map((r, i) => r.p99Ms / (item.bare[i]?.p99Ms ?? NaN))
+      const errors = [...item.real, ...item.bare].reduce((sum, r) => sum + failures(r.result), 0)
       const isMet = median(throughput) >= goal.minThroughput && median(p99) <= goal.maxP99 && errors === 0
       if (!isMet) isGoalMet = false
       rows.push([
         item.endpoint.label,
         String(item.size),
-        median(item.real.map((r) => r.requests.average)).toFixed(0),
-        median(item.bare.map((r) => r.requests.average)).toFixed(0),
-        median(item.real.map((r) => r.latency.p99)).toFixed(1),
-        median(item.bare.map((r) => r.latency.p99)).toFixed(1),
+        median(rate(item.real)).toFixed(0),
+        median(rate(item.bare)).toFixed(0),
+        median(item.real.map((r) => r.p99Ms)).toFixed(2),
+        median(item.bare.map((r) => r.p99Ms)).toFixed(2),
         String(errors),
         spread(throughput),
         spread(p99),

@@ -15,7 +15,7 @@ import { createServer } from '../src/createServer.js'
 import { CustomerStore } from '../src/db/CustomerStore.js'
 import { demoPhones } from '../src/seed/demoCustomers.js'
 import { SignInCodes } from '../src/signin/SignInCodes.js'
-import { MemorySmsSender } from '../src/sms/MemorySmsSender.js'
+import { LogSmsSender } from '../src/sms/LogSmsSender.js'
 import { benchApiKey, type ChildReady, type Preparation, type Prepared } from './benchProcess.js'
 
 const unbounded = Number.MAX_SAFE_INTEGER
@@ -35,7 +35,9 @@ const server = createServer({
   apiKey: benchApiKey,
   dataDir,
   port: 0,
-  smsSender: new MemorySmsSender(),
+  // As a gateway would, the sender keeps nothing: one that kept every code would grow the heap by the million
+  // phones the load sends codes to, and the routes measured after it would pay for the collector.
+  smsSender: new LogSmsSender(() => undefined),
   limits: liftedLimits,
 })
 const customers = new CustomerStore(server.db)

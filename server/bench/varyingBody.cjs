@@ -6,6 +6,8 @@
 const { readFileSync } = require('node:fs')
 const { workerData } = require('node:worker_threads')
 
+const { markSent } = require('./answerTimes.cjs')
+
 let pool
 
 function load() {
@@ -21,10 +23,11 @@ function valuesAt(index) {
   return pool.rows[index % pool.rows.length]
 }
 
-module.exports = (request) => {
+module.exports = (request, context) => {
   pool ??= load()
   const values = valuesAt(Atomics.add(pool.counter, 0, 1))
   const text = pool.template.replace(/@@(\d)@@/g, (_, slot) => values[Number(slot)])
   request.body = Buffer.from(text, 'latin1')
+  markSent(context)
   return request
 }
