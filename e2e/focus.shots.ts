@@ -1,19 +1,17 @@
 // Screenshots of the keyboard focus in the three languages at 390 × 844, for looking at them (not a test of
 // the suite): SHOTS_DIR=.tmp/shots npx vitest run --config e2e/shots.config.ts focus
-import { mkdir } from 'node:fs/promises'
-import path from 'node:path'
-
 import { it } from 'vitest'
 
 import { tabTo } from './axePages'
 import { startStack } from './harness'
 import { openSignedInApp, showProfileTab } from './loyaltyPages'
 import { visiblePage } from './shellPages'
+import { shotsFolder } from './shotsFolder'
 
-const outDir = process.env.SHOTS_DIR ?? '/tmp/focus-shots'
+const { prepare, shot } = shotsFolder('/tmp/focus-shots')
 
 it('takes the focus screenshots', { timeout: 600_000 }, async () => {
-  await mkdir(outDir, { recursive: true })
+  await prepare()
   const stack = await startStack()
   try {
     for (const language of ['ru', 'uz', 'en'] as const) {
@@ -27,16 +25,14 @@ it('takes the focus screenshots', { timeout: 600_000 }, async () => {
       await page.getByTestId('date-sheet').waitFor()
       await tabTo(page, 'date-wheel-month')
       await page.keyboard.press('PageDown')
-      await page.waitForTimeout(450)
-      await page.screenshot({ path: path.join(outDir, `focus-wheel-${language}.png`) })
+      await shot(page, `focus-wheel-${language}`)
       await page.keyboard.press('Escape')
       await page.getByTestId('date-sheet').waitFor({ state: 'detached' })
       await tabTo(page, 'settings-log-out')
       await page.keyboard.press('Enter')
       await page.getByRole('alertdialog').waitFor()
       await page.keyboard.press('Tab')
-      await page.waitForTimeout(300)
-      await page.screenshot({ path: path.join(outDir, `focus-dialog-${language}.png`) })
+      await shot(page, `focus-dialog-${language}`, 300)
       await page.keyboard.press('Escape')
       await page.getByRole('alertdialog').waitFor({ state: 'detached' })
       // The map chooser, opened from the keyboard: the focus on its first row.
@@ -47,8 +43,7 @@ it('takes the focus screenshots', { timeout: 600_000 }, async () => {
       await tabTo(page, 'store-map')
       await page.keyboard.press('Enter')
       await page.locator('[data-testid^="map-app-"]').first().waitFor()
-      await page.waitForTimeout(450)
-      await page.screenshot({ path: path.join(outDir, `focus-map-chooser-${language}.png`) })
+      await shot(page, `focus-map-chooser-${language}`)
       await page.context().close()
     }
   } finally {

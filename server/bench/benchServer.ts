@@ -327,10 +327,9 @@ async function main(): Promise<void> {
     const rows: string[][] = []
     let isGoalMet = true
     for (const item of measured) {
-      const rate = (runs: readonly Run[]) => runs.map((r) => r.result.requests.average)
-      const throughput = item.real.map(
-        (r, i) => r.result.requests.average / (item.bare[i]?.result.requests.average ?? NaN),
-      )
+      const realRates = item.real.map((r) => r.result.requests.average)
+      const bareRates = item.bare.map((r) => r.result.requests.average)
+      const throughput = realRates.map((rate, i) => rate / (bareRates[i] ?? NaN))
       const p99 = item.real.map((r, i) => r.p99Ms / (item.bare[i]?.p99Ms ?? NaN))
       const errors = [...item.real, ...item.bare].reduce((sum, r) => sum + failures(r.result), 0)
       const isMet = median(throughput) >= goal.minThroughput && median(p99) <= goal.maxP99 && errors === 0
@@ -338,8 +337,8 @@ async function main(): Promise<void> {
       rows.push([
         item.endpoint.label,
         String(item.size),
-        median(rate(item.real)).toFixed(0),
-        median(rate(item.bare)).toFixed(0),
+        median(realRates).toFixed(0),
+        median(bareRates).toFixed(0),
         median(item.real.map((r) => r.p99Ms)).toFixed(2),
         median(item.bare.map((r) => r.p99Ms)).toFixed(2),
         String(errors),

@@ -35,8 +35,8 @@ const server = createServer({
   apiKey: benchApiKey,
   dataDir,
   port: 0,
-  // As a gateway would, the sender keeps nothing: one that kept every code would grow the heap by the million
-  // phones the load sends codes to, and the routes measured after it would pay for the collector.
+  // As a gateway would, the sender keeps nothing: one that kept every code would grow the heap by every phone
+  // the load sends codes to, and the routes measured after it would pay for the collector.
   smsSender: new LogSmsSender(() => undefined),
   limits: liftedLimits,
 })
